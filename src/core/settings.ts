@@ -1,0 +1,94 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// Deployment values come from app.json's "extra" block; EXPO_PUBLIC_ variables override them at
+// build time. In a browser the app is served by the service itself, so there the page's own
+// origin comes before the phone's deployment values and the sign-in cookie stays first-party.
+
+type Extra = Partial<Record<SettingName, string>>;
+
+type SettingName =
+  | 'apiBase'
+  | 'streamBase'
+  | 'sentryDsn'
+  | 'statusPage'
+  | 'probeAddress'
+  | 'fileHost'
+  | 'accountPage'
+  | 'privacyPage'
+  | 'activationPage'
+  | 'helpSite'
+  | 'testerEmail'
+  | 'inventoryFolderId'
+  | 'dealerParentFolderIds';
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+// process.env.EXPO_PUBLIC_* must be read by its literal name for the bundler to inline it.
+const env: Extra = {
+  apiBase: process.env.EXPO_PUBLIC_API_BASE,
+  streamBase: process.env.EXPO_PUBLIC_STREAM_BASE,
+  sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
+  statusPage: process.env.EXPO_PUBLIC_STATUS_PAGE,
+  probeAddress: process.env.EXPO_PUBLIC_PROBE_ADDRESS,
+  fileHost: process.env.EXPO_PUBLIC_FILE_HOST,
+  accountPage: process.env.EXPO_PUBLIC_ACCOUNT_PAGE,
+  privacyPage: process.env.EXPO_PUBLIC_PRIVACY_PAGE,
+  activationPage: process.env.EXPO_PUBLIC_ACTIVATION_PAGE,
+  helpSite: process.env.EXPO_PUBLIC_HELP_SITE,
+  testerEmail: process.env.EXPO_PUBLIC_TESTER_EMAIL,
+  inventoryFolderId: process.env.EXPO_PUBLIC_INVENTORY_FOLDER_ID,
+  dealerParentFolderIds: process.env.EXPO_PUBLIC_DEALER_PARENT_FOLDER_IDS,
+};
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  return window.location.origin;
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+export function readSettings(source: { env: Extra; extra: Extra; origin?: string }) {
+  const { origin } = source;
+  const pick = (name: SettingName, local?: string): string =>
+    source.env[name] || local || source.extra[name] || '';
+  const local = (path: string) => (origin ? `${origin}${path}` : undefined);
+  const apiBase = withSlash(pick('apiBase', local('/')));
+  const streamDefault = origin ? origin.replace(/^http/, 'ws') : undefined;
+  return {
+    /** The service's base address, ending with "/". */
+    apiBase,
+    /** The stream address with its scheme and no trailing slash: wss://host or ws://host:port. */
+    streamBase: pick('streamBase', streamDefault).replace(/\/+$/, ''),
+    sentryDsn: source.env.sentryDsn || source.extra.sentryDsn || '',
+    statusPage: withSlash(pick('statusPage', local('/status/'))),
+    probeAddress: pick('probeAddress', apiBase),
+    fileHost: withSlash(pick('fileHost', local('/'))),
+    accountPage: pick('accountPage', local('/pages/account')),
+    privacyPage: pick('privacyPage', local('/pages/privacy')),
+    activationPage: pick('activationPage', local('/pages/activation')),
+    helpSite: withSlash(pick('helpSite', local('/help/'))),
+    testerEmail: source.env.testerEmail || source.extra.testerEmail || '',
+    inventoryFolderId: Number(
+      source.env.inventoryFolderId || source.extra.inventoryFolderId || 29593,
+    ),
+    dealerParentFolderIds: (
+      source.env.dealerParentFolderIds ||
+      source.extra.dealerParentFolderIds ||
+      '26963,24329'
+    )
+      .split(',')
+      .map((id) => Number(id.trim())),
+  };
+}
+
+export type Settings = ReturnType<typeof readSettings>;
+
+export const settings: Settings = readSettings({ env, extra, origin: pageOrigin() });
+
+/** The public-files address on the file host. */
+export function publicFilesAddress(): string {
+  return `${settings.fileHost}api/files/public`;
+}
