@@ -9,4 +9,9 @@ module.exports = defineConfig([
     files: ['local-service/**', 'e2e/**', 'bench/**', 'scripts/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
+  {
+    // Tests load modules afresh with require() inside jest.isolateModules.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
+  },
 ]);

@@ -1,20 +1,62 @@
-import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { crashReports } from '../platform/crashReports';
 import { loadAppFonts } from '../platform/fonts';
+import { AuthSwitchTest } from '../signin/AuthSwitchTest';
+import { appStyles as s } from './appStyles';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Notifications } from './Notifications';
+import { platformHealthStore, rootStore, updateStore } from './startup';
+import { StoreProvider, storesOf } from './StoreContext';
+import { Updater } from './Updater';
 
-// Placeholder until the store provider and the navigators land.
+const stores = storesOf(rootStore, updateStore, platformHealthStore);
+
+// Lets no touch through while the root store waits.
+const TouchGate = observer(function TouchGate({ children }: { children: ReactNode }) {
+  return (
+    <View style={[s.flx_i, s.z1]} pointerEvents={rootStore.waiting ? 'none' : 'auto'}>
+      {children}
+    </View>
+  );
+});
+
 export default function Root() {
   const [fontLoaded, setFontLoaded] = useState(false);
+
   useEffect(() => {
-    loadAppFonts().then(() => setFontLoaded(true));
+    let mounted = true;
+    loadAppFonts().then(
+      () => mounted && setFontLoaded(true),
+      (error: unknown) => {
+        // Without the fonts the app still runs, in the system font.
+        crashReports.captureException(error);
+        if (mounted) setFontLoaded(true);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
   }, []);
+
   if (!fontLoaded) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="first-screen" style={{ fontFamily: 'OpenSans-Regular' }}>
-        Quorvel Mist
-      </Text>
-    </View>
+    <StoreProvider stores={stores}>
+      <ErrorBoundary>
+        <SafeAreaProvider>
+          <TouchGate>
+            <Notifications />
+            <Updater />
+            <NavigationContainer onStateChange={updateStore.check}>
+              <AuthSwitchTest />
+            </NavigationContainer>
+          </TouchGate>
+        </SafeAreaProvider>
+      </ErrorBoundary>
+    </StoreProvider>
   );
 }

@@ -1,0 +1,23 @@
+import type { AddressInfo } from 'node:net';
+import { chromium } from 'playwright-core';
+import { createService } from '../local-service/service';
+(async () => {
+  const service = await createService({ fixture: 'large', staticDir: '/tmp/h-dist' });
+  await service.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = service.server.address() as AddressInfo;
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+  const page = await (await browser.newContext({ viewport: { width: 414, height: 860 } })).newPage();
+  page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 200)));
+  await page.goto(`http://127.0.0.1:${port}`);
+  await page.getByTestId('login-username').fill('bigdealer@quorvel.test');
+  await page.getByTestId('login-password').fill('test-bigdealer');
+  const box = await page.getByTestId('login-button').boundingBox();
+  console.log('box', box);
+  const hit = await page.evaluate(({x, y}) => { const el = document.elementFromPoint(x, y); return el ? (el.getAttribute('data-testid') ?? '') + ' ' + el.className : 'none'; }, { x: box!.x + box!.width / 2, y: box!.y + 6 });
+  console.log('hit', hit);
+  await page.screenshot({ path: '/tmp/h-shot.png' });
+  await page.screenshot({ path: '/tmp/h-shot.png' });
+  const html = await page.evaluate(() => { const el = document.querySelector('.r-1l7z4oj'); return el ? el.outerHTML.slice(0, 600) : 'none'; });
+  console.log(html);
+  await browser.close(); await service.close(); process.exit(0);
+})();

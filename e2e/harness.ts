@@ -1,0 +1,100 @@
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { createService } from '../local-service/service';
+
+export interface Stack {
+  baseUrl: string;
+  browser: Browser;
+  /** A fresh browser context (own cookies and storage) opened at the app, or at `route` under it. */
+  newPage(route?: string): Promise<Page>;
+  /** Console errors and uncaught page errors seen on that page, network failures left out. */
+  errors(page: Page): string[];
+  /** Calls one of the local service's test controls. */
+  control(method: string, route: string, body?: unknown): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+const root = path.resolve(__dirname, '..');
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((c): c is string => !!c && existsSync(c));
+  if (!found) throw new Error('No Chromium found: set CHROMIUM or install Debian\'s "chromium".');
+  return found;
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function startStack(
+  options: { fixture?: 'default' | 'large'; publishEchoDelayMs?: number } = {},
+): Promise<Stack> {
+  const staticDir = path.join(root, 'dist');
+  if (!existsSync(path.join(staticDir, 'index.html'))) {
+    throw new Error(
+      'No web export in dist/: run `npx expo export --platform web --output-dir dist`.',
+    );
+  }
+  const service = await createService({
+    fixture: options.fixture ?? 'default',
+    testControls: true,
+    staticDir,
+    publishEchoDelayMs: options.publishEchoDelayMs,
+  });
+  await service.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = service.server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const seen = new WeakMap<Page, string[]>();
+
+  return {
+    baseUrl,
+    browser,
+    async newPage(route = '/') {
+      const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      seen.set(page, errors);
+      page.on('console', (message) => {
+        // The browser reports every 4xx/5xx answer as a console error; those are the service's
+        // answers, which tests check on their own, not the app's logging.
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          errors.push(message.text());
+        }
+      });
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      await page.goto(baseUrl + route);
+      return page;
+    },
+    errors(page) {
+      return [...(seen.get(page) ?? [])];
+    },
+    async control(method, route, body) {
+      const answer = await fetch(baseUrl + route, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await answer.text();
+      if (!answer.ok) throw new Error(`${method} ${route}: ${answer.status} ${text}`);
+      return text ? JSON.parse(text) : undefined;
+    },
+    async stop() {
+      await browser.close();
+      await service.close();
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import { Feather } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+
+import { appStyles as s } from '../core/appStyles';
+import { useStores } from '../core/StoreContext';
+import { strings } from '../core/strings';
+import { MyText } from '../widgets/MyText';
+import { Touch } from '../widgets/Touch';
+
+/** The gateway lists' header control that starts an activation. Inert without a connection. */
+export const GatewayNav = observer(function GatewayNav({ onAdd }: { onAdd: () => void }) {
+  const { networkStore } = useStores();
+  const online = networkStore.isConnected;
+  return (
+    <Touch
+      onPress={onAdd}
+      disabled={!online}
+      testID="gateway-nav-add"
+      style={[s.flx_row, s.aic, s.pr, online ? s.o_100 : s.o_30]}
+    >
+      <Feather name="plus" size={20} color="white" />
+      <MyText style={[s.white, s.ml1]}>{strings('generic.add')}</MyText>
+    </Touch>
+  );
+});
+
+export default GatewayNav;

@@ -1,0 +1,394 @@
+import { observable, reaction, runInAction } from 'mobx';
+
+import type { RootStore } from '../core/RootStore';
+import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { AlarmsStore } from './AlarmsStore';
+import { ChannelsStore } from './ChannelsStore';
+import { CUSTOMER_INFO, CustomersStore } from './CustomersStore';
+import { startDataLoad } from './dataLoad';
+import { LocationStore, type LocationRoot } from './LocationStore';
+import type { FolderRecord, NodeRecord, UserRecord } from './records';
+
+const INVENTORY = 29593;
+
+// Two sites (the second without a gateway) and one inventory gateway.
+const FOLDERS: FolderRecord[] = [
+  {
+    id: 100,
+    name: 'aa0000000001',
+    parentFolderId: 7,
+    metadata: { timezone: 'America/Los_Angeles', primary_user: { id: 501, name: '', email: '' } },
+  },
+  { id: 200, name: 'aa0000000002', parentFolderId: 7, metadata: { timezone: 'America/Chicago' } },
+  {
+    id: 300,
+    name: 'aa0000000003',
+    parentFolderId: INVENTORY,
+    metadata: { timezone: 'Asia/Tokyo' },
+  },
+];
+const NODES: NodeRecord[] = [
+  { id: 1, uniqueId: 'aa:00:00:00:00:01', nodeTypeId: 9, folderId: 100, vanity: 'Pool' },
+  { id: 2, uniqueId: 'aa:00:00:00:00:01', nodeTypeId: 12, folderId: 100, vanity: '' },
+  { id: 3, uniqueId: 'aa:00:00:00:00:01:11', nodeTypeId: 14, folderId: 100, vanity: '' },
+  { id: 4, uniqueId: 'aa:00:00:00:00:01', nodeTypeId: 12, folderId: 100, vanity: '' },
+  { id: 5, uniqueId: 'aa:00:00:00:00:02', nodeTypeId: 10, folderId: 200, vanity: 'Yard' },
+  { id: 6, uniqueId: 'aa:00:00:00:00:03', nodeTypeId: 12, folderId: 300, vanity: '' },
+];
+const USERS: Partial<UserRecord>[] = [
+  {
+    id: 501,
+    email: 'c@x.test',
+    roleId: 8,
+    folders: [100],
+    information: { first: 'Cal', last: 'Cole' },
+  },
+];
+const STAMP = '2023-07-04T19:05:00Z';
+const RULES = [{ id: 30, iconId: 1 }];
+const ICONS = [{ id: 1, color: 'Red', level: 4 }];
+const SET_MAP = [{ channel: 'md', pending: 'Setting mode', success: 'Mode set', failed: 'No' }];
+
+let service: FakeService;
+
+function build(role: 'dealer' | 'admin' = 'dealer') {
+  const userStore = observable({ authed: true, admin: role === 'admin' });
+  const root = {
+    userStore,
+    ui: { node: { id: 0, node: {} } },
+    notificationStore: { show: jest.fn() },
+  } as unknown as LocationRoot;
+  const asRoot = root as unknown as RootStore;
+  root.data = {
+    alarms: new AlarmsStore(asRoot),
+    channels: new ChannelsStore(asRoot),
+    customers: new CustomersStore(asRoot),
+    locations: new LocationStore(root),
+  };
+  return { root, store: root.data.locations, userStore };
+}
+
+function scriptAll() {
+  service.on('GET', 'api/users').reply(200, USERS);
+  service.on('GET', 'api/rules').reply(200, RULES);
+  service.on('GET', 'api/icons').reply(200, ICONS);
+  service.on('GET', 'api/alarms/current').reply(200, { 2: [{ ruleId: 30 }] });
+  service.on('GET', 'api/data/current').reply(200, {
+    1: { last_com: { value: 'x', timestamp: STAMP } },
+    6: { last_com: { value: 'x', timestamp: STAMP } },
+  });
+  service.on('GET', 'api/folders').reply(200, FOLDERS);
+  service.on('GET', 'api/nodes').reply(200, NODES);
+  service.on('GET', 'api/files/public/set-response-map.json').reply(200, SET_MAP);
+}
+
+async function settle() {
+  await jest.runAllTimersAsync();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  for (const key of Object.keys(CUSTOMER_INFO)) delete CUSTOMER_INFO[Number(key)];
+  service = installFakeService();
+  scriptAll();
+});
+
+afterEach(() => {
+  service.uninstall();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const paths = () => service.requests.map((r) => r.path);
+
+describe('the full load', () => {
+  it('asks for users, alarms and values first, then folders, nodes and the set-response map', async () => {
+    const { root, store } = build();
+    const done = store.fetchAll();
+    expect(store.fetch_state).toBe('pending');
+    expect(paths()).toEqual([
+      'api/users',
+      'api/rules',
+      'api/icons',
+      'api/data/current',
+      'api/folders',
+      'api/nodes',
+      'api/files/public/set-response-map.json',
+    ]);
+    await settle();
+    await expect(done).resolves.toBe(true);
+    expect(paths()).toContain('api/alarms/current');
+    expect(store.fetch_state).toBe('done');
+    expect(store.ready).toBe(true);
+    expect(store.list.map((l) => l.id)).toEqual([100, 200]);
+    expect(store.nodes.map((n) => n.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(root.data.channels.reaction_map).toEqual(SET_MAP);
+    expect(store.getVanityName(9, 'GWDUE')).toBe('days to empty');
+    service.expectAllScripted();
+  });
+
+  it('does not load the users again when they are loaded', async () => {
+    const { root, store } = build();
+    await root.data.customers.fetch();
+    service.requests.length = 0;
+    void store.fetchAll();
+    await settle();
+    expect(paths()).not.toContain('api/users');
+  });
+
+  it('holds each site with its colour and its customer, and the inventory nowhere', async () => {
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    const [first, second] = store.list;
+    expect([first.customer_name, first.color, first.gateway?.id]).toEqual(['Cal Cole', 'red', 2]);
+    expect([second.customer_name, second.color, second.gateway]).toEqual([' ', 'green', undefined]);
+    expect(store.folders_list.map((f) => f.id)).toEqual([100, 200, 300]);
+  });
+
+  it("shows each node's last contact in its site's zone, an inventory node's in New York", async () => {
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    const byId = new Map(store.nodes.map((n) => [n.id, n]));
+    expect(byId.get(1)?.last_comm).toBe('07/04/2023 12:05 PM');
+    expect(byId.get(6)?.last_comm).toBe('07/04/2023 03:05 PM');
+  });
+
+  it.each([
+    [
+      'the nodes answer an error',
+      'api/nodes',
+      (r: ReturnType<FakeService['on']>) => r.reply(500, 'down'),
+    ],
+    [
+      'the folders answer 401',
+      'api/folders',
+      (r: ReturnType<FakeService['on']>) => r.reply(401, ''),
+    ],
+    [
+      'the nodes answer HTML',
+      'api/nodes',
+      (r: ReturnType<FakeService['on']>) => r.replyText(200, '<html>'),
+    ],
+    ['the nodes request drops', 'api/nodes', (r: ReturnType<FakeService['on']>) => r.fail()],
+  ])('when %s the load fails and keeps what it held', async (_name, path, script) => {
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    const [nodes, folders] = [store.nodes, store.folders];
+    script(service.on('GET', path));
+    const again = store.fetchAll();
+    await settle();
+    await expect(again).resolves.toBe(false);
+    expect(store.fetch_state).toBe('failed');
+    expect(store.ready).toBe(false);
+    expect(store.nodes).toBe(nodes);
+    expect(store.folders).toBe(folders);
+  });
+
+  it('keeps the set-response map held when its file cannot be fetched', async () => {
+    const { root, store } = build();
+    void store.fetchAll();
+    await settle();
+    service.on('GET', 'api/files/public/set-response-map.json').reply(404, '');
+    await expect(store.fetchAll()).resolves.toBe(true);
+    expect(root.data.channels.reaction_map).toEqual(SET_MAP);
+  });
+
+  it.each([
+    ['fails', 500, ''],
+    ['finds nobody', 200, []],
+  ])(
+    'lists the sites when the users load %s, with blank customer names',
+    async (_n, status, body) => {
+      service.on('GET', 'api/users').reply(status, body);
+      const { store } = build();
+      void store.fetchAll();
+      await settle();
+      expect(store.list.map((l) => [l.id, l.customer_name])).toEqual([
+        [100, ' '],
+        [200, ' '],
+      ]);
+    },
+  );
+
+  it('waits for the users answer before listing the sites, and keeps them during a reload', async () => {
+    const users = service.on('GET', 'api/users').reply(200, USERS, { hold: true });
+    const { root, store } = build();
+    void store.fetchAll();
+    await settle();
+    expect([store.ready, store.list]).toEqual([true, []]);
+    users.release();
+    await settle();
+    expect(store.list[0].customer_name).toBe('Cal Cole');
+    void root.data.customers.fetch();
+    expect(store.list.map((l) => l.id)).toEqual([100, 200]);
+    users.release();
+    await settle();
+  });
+
+  it('lists nothing before the alarms and values are in, though folders and nodes are', async () => {
+    const rules = service.on('GET', 'api/rules').reply(200, RULES, { hold: true });
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    expect([store.fetch_state, store.nodes.length, store.ready, store.list]).toEqual([
+      'done',
+      6,
+      false,
+      [],
+    ]);
+    expect(store.folders_list).toEqual([]);
+    rules.release();
+    await settle();
+    expect(store.list).toHaveLength(2);
+  });
+});
+
+describe('the administrator load', () => {
+  it('is ready, with no sites, even when the users load fails', async () => {
+    service.on('GET', 'api/users').reply(500, 'nope');
+    const { store } = build('admin');
+    await expect(store.fetchAdmin()).resolves.toBe(true);
+    expect([store.fetch_state, store.ready, store.admin_ready]).toEqual(['done', true, true]);
+    expect(store.list).toEqual([]);
+    expect(store.folders.map((f) => f.id)).toEqual([100, 200, 300]);
+    expect(paths()).toEqual(['api/users', 'api/folders']);
+  });
+
+  it('starts the administrator load for administrators and the full load for everyone else', async () => {
+    for (const role of ['admin', 'dealer'] as const) {
+      service.requests.length = 0;
+      const { root } = build(role);
+      startDataLoad(root);
+      await settle();
+      expect(paths().includes('api/nodes')).toBe(role === 'dealer');
+    }
+  });
+});
+
+describe('reloads', () => {
+  const bustHeader = (path: string) =>
+    service.sent('GET', path).map((r) => r.headers['quarnet-auth-refresh']);
+
+  it('busts the cache only for refresh(true) and the refresh after an activation', async () => {
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    await store.refresh();
+    await store.refresh(true);
+    await store.backgroundRefresh();
+    expect(bustHeader('api/nodes')).toEqual([undefined, undefined, '1', '1']);
+    expect(bustHeader('api/folders')).toEqual([undefined, undefined]);
+    expect(service.sent('GET', 'api/data/current')).toHaveLength(2);
+  });
+
+  it('keeps the nodes or folders held when a reload fails', async () => {
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    const [nodes, folders] = [store.nodes, store.folders];
+    service.on('GET', 'api/nodes').reply(503, '');
+    service.on('GET', 'api/folders').fail();
+    await expect(store.refresh()).resolves.toBe(false);
+    await expect(store.refreshFolders()).resolves.toBe(false);
+    expect([store.nodes, store.folders, store.fetch_state]).toEqual([nodes, folders, 'done']);
+  });
+
+  it('derives the sites again when nodes arrive, and passes the sort on to every site', async () => {
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    const seen: number[] = [];
+    const stop = reaction(
+      () => store.list,
+      (list) => {
+        seen.push(list.length);
+        store.setSorts('due', 'asc');
+      },
+    );
+    service.on('GET', 'api/nodes').reply(200, NODES.slice(0, 2));
+    await store.refresh();
+    expect(seen).toEqual([2]);
+    expect(store.list.map((l) => [l.active_sort, l.nodes.length])).toEqual([
+      ['due', 2],
+      ['due', 0],
+    ]);
+    stop();
+  });
+
+  it('empties everything at reset', async () => {
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    runInAction(() => store.reset());
+    expect([store.fetch_state, store.ready, store.folders_list, store.list, store.nodes]).toEqual([
+      null,
+      false,
+      [],
+      [],
+      [],
+    ]);
+  });
+});
+
+describe('pairing', () => {
+  it('pairs systems and Pexa gateways with the first main gateway of their folder', async () => {
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    const gatewayIds = store.nodes.map((n) => [n.id, n.gatewayId]);
+    expect(gatewayIds).toEqual([
+      [1, 2],
+      [2, undefined],
+      [3, 2],
+      [4, undefined],
+      [5, undefined],
+      [6, undefined],
+    ]);
+    // The system shares its gateway's alarm; the gateway-less one has only its own.
+    expect(store.nodes[0].color).toBe('red');
+    expect(store.nodes[4].color).toBe('green');
+  });
+});
+
+describe('updates and queries', () => {
+  it('answers the refused folder update after the folders were reloaded', async () => {
+    const { store } = build();
+    service.on('PUT', 'api/folders/100').reply(403, 'no');
+    await expect(store.updateFolder(100, { metadata: {} })).resolves.toEqual({
+      status: 403,
+      error: 'no',
+    });
+    expect(paths()).toEqual(['api/folders/100', 'api/folders']);
+  });
+
+  it.each([
+    ['updateNode', 'PUT', (s: LocationStore) => s.updateNode(1, { vanity: 'Deck' })],
+    ['deleteNode', 'DELETE', (s: LocationStore) => s.deleteNode(1)],
+  ])('%s answers the status and reloads the nodes', async (_name, method, call) => {
+    const { store } = build();
+    service.on(method, 'api/nodes/1').reply(204);
+    await expect(call(store)).resolves.toBe(true);
+    await settle();
+    expect(service.sent('GET', 'api/nodes')).toHaveLength(1);
+    service.on(method, 'api/nodes/1').reply(500);
+    await expect(call(store)).resolves.toBe(false);
+    service.on(method, 'api/nodes/1').fail();
+    await expect(call(store)).resolves.toBe(false);
+  });
+
+  it("finds a folder's system, a node by name, and a customer's sites", async () => {
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    expect(store.findSystemNode(100)?.id).toBe(1);
+    expect(store.findSystemNode(100, 'Pool')?.id).toBe(1);
+    expect(store.findSystemNode(100, 'Nope')).toBeUndefined();
+    expect(store.findSystemNode(999)).toBeNull();
+    expect(store.locationsForCustomer({ id: 501 }).map((l) => l.id)).toEqual([100]);
+    expect(store.findPrimary(FOLDERS[0], USERS as UserRecord[])?.id).toBe(501);
+  });
+});

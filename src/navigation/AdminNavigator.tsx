@@ -1,0 +1,17 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { DealerListScreen } from '../administration/DealerListScreen';
+import { drawerNavigatorProps } from './drawerOptions';
+
+const AdminDrawer = createDrawerNavigator();
+
+/** The administrator's app: the user list alone. */
+export function AdminNavigator() {
+  return (
+    <AdminDrawer.Navigator {...drawerNavigatorProps}>
+      <AdminDrawer.Screen name="Dealers" component={DealerListScreen} />
+    </AdminDrawer.Navigator>
+  );
+}
+
+export default AdminNavigator;

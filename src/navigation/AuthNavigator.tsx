@@ -1,0 +1,75 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { CustomerEditScreen } from '../administration/CustomerEditScreen';
+import { CustomerListScreen } from '../administration/CustomerListScreen';
+import { GatewayManagerScreen } from '../administration/GatewayManagerScreen';
+import { LocationActions } from '../monitoring/LocationActions';
+import { LocationsScreen } from '../monitoring/LocationsScreen';
+import { NodeScreen } from '../monitoring/NodeScreen';
+import { AddGatewayScreen } from '../provisioning/AddGatewayScreen';
+import { CheckConnectionScreen } from '../provisioning/CheckConnectionScreen';
+import { PairUnitScreen } from '../provisioning/PairUnitScreen';
+import { SK3ActivationScreen } from '../provisioning/SK3ActivationScreen';
+import { drawerNavigatorProps, stackScreenOptions } from './drawerOptions';
+
+const UnitStack = createStackNavigator();
+const GatewayStack = createStackNavigator();
+const SK3Stack = createStackNavigator();
+const CustomerStack = createStackNavigator();
+const AuthDrawer = createDrawerNavigator();
+
+export function AuthUnitNavigator() {
+  return (
+    <UnitStack.Navigator screenOptions={stackScreenOptions}>
+      <UnitStack.Screen name="Locations" component={LocationsScreen} />
+      <UnitStack.Screen name="Node" component={NodeScreen} />
+    </UnitStack.Navigator>
+  );
+}
+
+export function AuthGatewayNavigator() {
+  return (
+    <GatewayStack.Navigator id="AuthGatewayStack" screenOptions={stackScreenOptions}>
+      <GatewayStack.Screen name="GatewayManager" component={GatewayManagerScreen} />
+      <GatewayStack.Screen name="AddGateway" component={AddGatewayScreen} />
+      <GatewayStack.Screen name="CheckConnection" component={CheckConnectionScreen} />
+      <GatewayStack.Screen name="PairUnit" component={PairUnitScreen} />
+    </GatewayStack.Navigator>
+  );
+}
+
+export function AuthSK3Navigator() {
+  return (
+    <SK3Stack.Navigator id="AuthSK3Stack" screenOptions={stackScreenOptions}>
+      <SK3Stack.Screen name="SK3Activation" component={SK3ActivationScreen} />
+    </SK3Stack.Navigator>
+  );
+}
+
+export function AuthCustomerNavigator() {
+  return (
+    <CustomerStack.Navigator screenOptions={stackScreenOptions}>
+      <CustomerStack.Screen name="CustomerList" component={CustomerListScreen} />
+      <CustomerStack.Screen name="CustomerEdit" component={CustomerEditScreen} />
+    </CustomerStack.Navigator>
+  );
+}
+
+/** Dealers, and homeowners with more than one system (whose drawer leads only to "Units"). */
+export function AuthNavigator() {
+  return (
+    <AuthDrawer.Navigator id="AuthDrawer" {...drawerNavigatorProps}>
+      <AuthDrawer.Screen
+        name="Units"
+        component={AuthUnitNavigator}
+        options={{ headerRight: () => <LocationActions /> }}
+      />
+      <AuthDrawer.Screen name="Gateways" component={AuthGatewayNavigator} />
+      <AuthDrawer.Screen name="Skeld3" component={AuthSK3Navigator} />
+      <AuthDrawer.Screen name="Customers" component={AuthCustomerNavigator} />
+    </AuthDrawer.Navigator>
+  );
+}
+
+export default AuthNavigator;

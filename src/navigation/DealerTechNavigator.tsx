@@ -1,0 +1,72 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { CustomerEditScreen } from '../administration/CustomerEditScreen';
+import { CustomerListNav } from '../administration/CustomerListNav';
+import { GatewayNav } from '../administration/GatewayNav';
+import { TechCustomerManagerScreen } from '../administration/TechCustomerManagerScreen';
+import { TechGatewayManagerScreen } from '../administration/TechGatewayManagerScreen';
+import { TechLocationsScreen } from '../administration/TechLocationsScreen';
+import { NodeScreen } from '../monitoring/NodeScreen';
+import { AddGatewayScreen } from '../provisioning/AddGatewayScreen';
+import { CheckConnectionScreen } from '../provisioning/CheckConnectionScreen';
+import { PairUnitScreen } from '../provisioning/PairUnitScreen';
+import { drawerNavigatorProps, stackScreenOptions } from './drawerOptions';
+
+const UnitStack = createStackNavigator();
+const GatewayStack = createStackNavigator();
+const CustomerStack = createStackNavigator();
+const TechDrawer = createDrawerNavigator();
+
+// Stand until the technician's screens set their own add actions on focus.
+const doNothing = () => undefined;
+
+export function DealerTechUnitNavigator() {
+  return (
+    <UnitStack.Navigator screenOptions={stackScreenOptions}>
+      <UnitStack.Screen name="Locations" component={TechLocationsScreen} />
+      <UnitStack.Screen name="Node" component={NodeScreen} />
+    </UnitStack.Navigator>
+  );
+}
+
+export function DealerTechGatewayNavigator() {
+  return (
+    <GatewayStack.Navigator screenOptions={stackScreenOptions}>
+      <GatewayStack.Screen name="GatewayManager" component={TechGatewayManagerScreen} />
+      <GatewayStack.Screen name="AddGateway" component={AddGatewayScreen} />
+      <GatewayStack.Screen name="CheckConnection" component={CheckConnectionScreen} />
+      <GatewayStack.Screen name="PairUnit" component={PairUnitScreen} />
+    </GatewayStack.Navigator>
+  );
+}
+
+export function DealerTechCustomerNavigator() {
+  return (
+    <CustomerStack.Navigator screenOptions={stackScreenOptions}>
+      <CustomerStack.Screen name="CustomerList" component={TechCustomerManagerScreen} />
+      <CustomerStack.Screen name="CustomerEdit" component={CustomerEditScreen} />
+    </CustomerStack.Navigator>
+  );
+}
+
+/** The dealer technician's app; it has no Skeld3 route. */
+export function DealerTechNavigator() {
+  return (
+    <TechDrawer.Navigator id="DealerTechDrawer" {...drawerNavigatorProps}>
+      <TechDrawer.Screen name="Units" component={DealerTechUnitNavigator} />
+      <TechDrawer.Screen
+        name="Gateways"
+        component={DealerTechGatewayNavigator}
+        options={{ headerRight: () => <GatewayNav onAdd={doNothing} /> }}
+      />
+      <TechDrawer.Screen
+        name="Customers"
+        component={DealerTechCustomerNavigator}
+        options={{ headerRight: () => <CustomerListNav onAdd={doNothing} /> }}
+      />
+    </TechDrawer.Navigator>
+  );
+}
+
+export default DealerTechNavigator;

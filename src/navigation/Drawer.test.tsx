@@ -1,0 +1,148 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { statusCode } from '../core/api';
+import { DETAILED_VERSION_NUMBER, VERSION_NUMBER } from '../core/constants';
+import { StoreProvider } from '../core/StoreContext';
+import { Drawer } from './Drawer';
+import { standInStores } from './testStores';
+
+const ROUTES = ['Units', 'Gateways', 'Skeld3', 'Customers'];
+
+function drawerProps(focused: string, routeNames = ROUTES) {
+  const navigation = { navigate: jest.fn() };
+  const state = {
+    index: routeNames.indexOf(focused),
+    routeNames,
+    routes: routeNames.map((name) => ({ key: name, name })),
+  };
+  return { navigation, props: { state, navigation } as unknown as DrawerContentComponentProps };
+}
+
+function renderDrawer(facts: Record<string, unknown>, focused = 'Units', routeNames = ROUTES) {
+  const stores = standInStores({ authed: true, ...facts });
+  const { navigation, props } = drawerProps(focused, routeNames);
+  const view = render(
+    <StoreProvider stores={stores.all}>
+      <Drawer {...props} />
+    </StoreProvider>,
+  );
+  return { stores, navigation, view };
+}
+
+const recordStatus = (code: number) => act(() => runInAction(() => statusCode.set(code)));
+
+const ITEM_IDS = ['mistingUnitsButton', 'gatewaysButton', 'sk3Button', 'customersButton'];
+
+describe('Drawer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    runInAction(() => statusCode.set(0));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'a dealer',
+      { dealer: true },
+      ['Misting Units', 'Skeld2 Manager', 'Skeld3 Activation', 'Customers'],
+    ],
+    [
+      'a technician',
+      { dealer_tech: true },
+      ['Unit Search', 'Skeld2 Manager', 'Skeld3 Activation', 'Customer Search'],
+    ],
+  ])('shows %s the four route items', (_who, facts, titles) => {
+    renderDrawer(facts);
+    ITEM_IDS.forEach((id, index) =>
+      expect(screen.getByTestId(id)).toHaveTextContent(titles[index], { exact: false }),
+    );
+    expect(screen.getByTestId('sk3Button')).toHaveTextContent('New', { exact: false });
+    expect(screen.getByText('Log Out')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an administrator', { admin: true }],
+    ['a full-access homeowner', { full_access: true }],
+    ['a mobile-only homeowner', { mobile_only: true }],
+  ])('shows %s only the name, "Log Out" and the version', (_who, facts) => {
+    renderDrawer(facts);
+    ITEM_IDS.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
+    expect(screen.getByText('Dana Dealer')).toBeOnTheScreen();
+    expect(screen.getByText('dealer@quorvel.test')).toBeOnTheScreen();
+    expect(screen.getByText('Log Out')).toBeOnTheScreen();
+    expect(screen.getByText(`v${VERSION_NUMBER}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Stop Impersonating')).toBeNull();
+  });
+
+  it('offers "Stop Impersonating" while an administrator acts as the user, and ends it on press', async () => {
+    const { stores } = renderDrawer({ full_access: true, impersonated: true });
+    fireEvent.press(screen.getByText('Stop Impersonating'));
+    await act(async () => undefined);
+    expect(stores.userStore.unimpersonate).toHaveBeenCalledTimes(1);
+    expect(stores.userStore.logout).not.toHaveBeenCalled();
+  });
+
+  it('marks the focused route and releases the focused system before each move', () => {
+    const { stores, navigation } = renderDrawer({ dealer: true }, 'Skeld3');
+    expect(screen.getByTestId('sk3Button')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('mistingUnitsButton')).toHaveProp('accessibilityState', {
+      selected: false,
+    });
+
+    navigation.navigate.mockImplementation(() =>
+      expect(stores.nodeStore.unFocus).toHaveBeenCalledTimes(1),
+    );
+    fireEvent.press(screen.getByTestId('gatewaysButton'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Gateways');
+  });
+
+  it('releases the system but moves nowhere for a route the drawer lacks', () => {
+    const { stores, navigation } = renderDrawer({ dealer_tech: true }, 'Units', [
+      'Units',
+      'Gateways',
+      'Customers',
+    ]);
+    fireEvent.press(screen.getByTestId('sk3Button'));
+    expect(stores.nodeStore.unFocus).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('toggles the detailed version on each tap', () => {
+    renderDrawer({ dealer: true });
+    fireEvent.press(screen.getByTestId('drawer-version'));
+    expect(screen.getByText(`v${DETAILED_VERSION_NUMBER}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('drawer-version'));
+    expect(screen.getByText(`v${VERSION_NUMBER}`)).toBeOnTheScreen();
+  });
+
+  describe('sign-out on 401', () => {
+    it('signs out once for each change of the recorded status to 401', () => {
+      const { stores } = renderDrawer({ dealer: true });
+      recordStatus(401);
+      expect(stores.userStore.logout).toHaveBeenCalledTimes(1);
+      recordStatus(401); // the same status again is no change
+      recordStatus(200);
+      expect(stores.userStore.logout).toHaveBeenCalledTimes(1);
+      recordStatus(401);
+      expect(stores.userStore.logout).toHaveBeenCalledTimes(2);
+    });
+
+    it('ignores a 401 recorded before the drawer mounted', () => {
+      recordStatus(401);
+      const { stores } = renderDrawer({ dealer: true });
+      recordStatus(200);
+      expect(stores.userStore.logout).not.toHaveBeenCalled();
+    });
+
+    it('stops watching once the drawer is removed, so a new drawer alone signs out', () => {
+      const first = renderDrawer({ dealer: true });
+      first.view.unmount();
+      const second = renderDrawer({ dealer: true });
+      recordStatus(401);
+      expect(first.stores.userStore.logout).not.toHaveBeenCalled();
+      expect(second.stores.userStore.logout).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,138 @@
+import { Feather } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { statusCode } from '../core/api';
+import { appStyles as s } from '../core/appStyles';
+import { DETAILED_VERSION_NUMBER, VERSION_NUMBER } from '../core/constants';
+import { useStores } from '../core/StoreContext';
+import { combine, strings } from '../core/strings';
+import { FadeInView } from '../widgets/FadeInView';
+import { MyText } from '../widgets/MyText';
+import { Touch } from '../widgets/Touch';
+import { DrawerItem } from './DrawerItem';
+
+/** The content of every role's drawer: who is signed in, the dealer routes, sign-out, version. */
+export const Drawer = observer(function Drawer({ state, navigation }: DrawerContentComponentProps) {
+  const { userStore, nodeStore } = useStores();
+  const [detailedVersion, setDetailedVersion] = useState(false);
+
+  // One watch per mounted drawer: each change of the recorded status to 401 signs out once.
+  // A 401 recorded before the drawer mounted is not a change, so it signs nobody out.
+  useEffect(
+    () =>
+      reaction(
+        () => statusCode.get(),
+        (code) => {
+          if (code === 401) void userStore.logout();
+        },
+      ),
+    [userStore],
+  );
+
+  const isActive = (route: string) => state.routes[state.index]?.name === route;
+
+  // The focused system's live feeds stop before every move. A technician's drawer has no
+  // "Skeld3" route: the move is skipped rather than sent to a navigator that would refuse it.
+  const goTo = (route: string) => () => {
+    nodeStore.unFocus();
+    if (state.routeNames.includes(route)) navigation.navigate(route);
+  };
+
+  const logout = async () => {
+    await userStore.logout();
+  };
+  const unimpersonate = async () => {
+    await userStore.unimpersonate();
+  };
+
+  const { dealer, dealer_tech: tech } = userStore;
+  return (
+    <SafeAreaView edges={['top']} style={[s.flx_i, s.bg_dark_blue]} testID="drawer">
+      <ScrollView style={s.flx_i}>
+        <View style={[s.pa3, s.pb4]}>
+          <MyText style={[s.white, s.f4, s.ls1]} testID="drawer-name">
+            {userStore.full_name}
+          </MyText>
+          <MyText
+            style={[s.gray, s.f6]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.75}
+            testID="drawer-email"
+          >
+            {userStore.email}
+          </MyText>
+        </View>
+        {dealer || tech ? (
+          <>
+            <DrawerItem
+              title={
+                tech
+                  ? combine('generic.unit', 'generic.search')
+                  : combine('generic.misting', 'generic.units')
+              }
+              active={isActive('Units')}
+              onPress={goTo('Units')}
+              testID="mistingUnitsButton"
+            />
+            <DrawerItem
+              title={`Skeld2 ${strings('generic.manager')}`}
+              active={isActive('Gateways')}
+              onPress={goTo('Gateways')}
+              testID="gatewaysButton"
+            />
+            <DrawerItem
+              title={`Skeld3 ${strings('generic.activation')}`}
+              active={isActive('Skeld3')}
+              onPress={goTo('Skeld3')}
+              testID="sk3Button"
+              isNew
+            />
+            <DrawerItem
+              title={
+                tech ? combine('generic.customer', 'generic.search') : strings('generic.customers')
+              }
+              active={isActive('Customers')}
+              onPress={goTo('Customers')}
+              testID="customersButton"
+            />
+          </>
+        ) : null}
+        <DrawerItem
+          title={strings('buttons.logout')}
+          active={false}
+          onPress={logout}
+          testID="logoutButton"
+        />
+        {userStore.impersonated ? (
+          <Touch onPress={unimpersonate} testID="stopImpersonatingButton">
+            <View style={[s.flx_row, s.aic, s.pa3]}>
+              <Feather name="user-x" size={16} color="rgba(255, 255, 255, 0.5)" />
+              <MyText style={[s.half_white, s.f6, s.ml2]}>
+                {strings('generic.stop_impersonating')}
+              </MyText>
+            </View>
+          </Touch>
+        ) : null}
+      </ScrollView>
+      <View style={styles.version}>
+        <Touch onPress={() => setDetailedVersion((shown) => !shown)} testID="drawer-version">
+          <FadeInView trigger={detailedVersion}>
+            <MyText style={[s.white, s.f6]} allowFontScaling={false}>
+              {`v${detailedVersion ? DETAILED_VERSION_NUMBER : VERSION_NUMBER}`}
+            </MyText>
+          </FadeInView>
+        </Touch>
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  version: { position: 'absolute', left: 20, bottom: 20 },
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { StoreProvider } from '../core/StoreContext';
+import { standInStores } from '../navigation/testStores';
+import { LoadingScreen } from './LoadingScreen';
+import { NotYetActivatedScren } from './NotYetActivatedScren';
+
+function renderWith(element: React.ReactElement, facts: Record<string, unknown> = {}) {
+  const stores = standInStores({ authed: true, ...facts });
+  render(<StoreProvider stores={stores.all}>{element}</StoreProvider>);
+  return stores;
+}
+
+describe('LoadingScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['an administrator', { admin: true }, 'fetchAdmin', 'fetchAll'],
+    ['a dealer', { dealer: true }, 'fetchAll', 'fetchAdmin'],
+  ] as const)('starts the load for %s once', (_who, facts, started, notStarted) => {
+    const stores = renderWith(<LoadingScreen />, facts);
+    expect(screen.getByTestId('loadingScreen')).toHaveTextContent('Loading device data', {
+      exact: false,
+    });
+    expect(screen.getByText('This may take up to a minute.')).toBeOnTheScreen();
+    expect(stores.locationStore[started]).toHaveBeenCalledTimes(1);
+    expect(stores.locationStore[notStarted]).not.toHaveBeenCalled();
+  });
+
+  it('does not start a second load while one is running', () => {
+    const stores = standInStores({ authed: true, dealer: true });
+    runInAction(() => (stores.locationStore.fetch_state = 'pending'));
+    render(
+      <StoreProvider stores={stores.all}>
+        <LoadingScreen />
+      </StoreProvider>,
+    );
+    expect(stores.locationStore.fetchAll).not.toHaveBeenCalled();
+  });
+
+  it('adds a dot every 750 ms up to three, then starts again', () => {
+    renderWith(<LoadingScreen />, { dealer: true });
+    const dots = () => screen.getByTestId('ellipses');
+    expect(dots()).toHaveTextContent('');
+    for (const expected of ['.', '..', '...', '', '.']) {
+      act(() => jest.advanceTimersByTime(750));
+      expect(dots()).toHaveTextContent(expected, { exact: true });
+    }
+  });
+
+  it.each([
+    ['the location load', 'locationStore', true, 'Unable to refresh unit data.'],
+    ['the value load', 'channelStore', true, 'Unable to refresh unit data.'],
+    ['the location load without a connection', 'locationStore', false, 'This device is offline.'],
+  ] as const)(
+    'says so when %s fails, and offers to try again or sign out',
+    (_what, failing, online, message) => {
+      const stores = renderWith(<LoadingScreen />, { dealer: true });
+      act(() =>
+        runInAction(() => {
+          stores[failing].fetch_state = 'failed';
+          stores.networkStore.isConnected = online;
+        }),
+      );
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getByText('Please try again later.')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByTestId('loading-retry'));
+      expect(stores.locationStore.fetchAll).toHaveBeenCalledTimes(2);
+      fireEvent.press(screen.getByTestId('loading-logout'));
+      expect(stores.userStore.logout).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows the usual text again while a new attempt runs', () => {
+    const stores = renderWith(<LoadingScreen />, { dealer: true });
+    act(() => runInAction(() => (stores.locationStore.fetch_state = 'failed')));
+    act(() => runInAction(() => (stores.locationStore.fetch_state = 'pending')));
+    expect(screen.queryByTestId('loading-failed')).toBeNull();
+    expect(screen.getByTestId('loadingScreen')).toHaveTextContent('Loading device data', {
+      exact: false,
+    });
+  });
+});
+
+describe('NotYetActivatedScren', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('explains the wait and signs out on "Log Out"', () => {
+    const stores = renderWith(<NotYetActivatedScren />, { full_access: true });
+    expect(screen.getByText('Your Quorvel is almost ready.')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Once your new Quorvel is activated in Tarnvale, you'll see it here."),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Speak with your dealer to get started.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Log Out'));
+    expect(stores.userStore.logout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { Feather } from '@expo/vector-icons';
+import { TouchableOpacity } from 'react-native';
+
+import { appStyles as s } from '../core/appStyles';
+import { strings } from '../core/strings';
+import { MyText } from '../widgets/MyText';
+
+/** The Remember Me box; reports when the press is released over it. */
+export function LoginToggle({
+  onPress,
+  checked,
+  testID,
+}: {
+  onPress: () => void;
+  checked: boolean;
+  testID?: string;
+}) {
+  return (
+    <TouchableOpacity
+      activeOpacity={0.75}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      style={[s.flx_row, s.aic]}
+    >
+      <Feather name={checked ? 'check-square' : 'square'} size={19} color="white" />
+      <MyText style={[s.white, s.f6, s.ml2]} allowFontScaling={false}>
+        {strings('login.remember_me')}
+      </MyText>
+    </TouchableOpacity>
+  );
+}

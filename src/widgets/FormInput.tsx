@@ -1,0 +1,53 @@
+import { Component, createRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { appStyles as s } from '../core/appStyles';
+import { MyText } from './MyText';
+import { Touch } from './Touch';
+
+export interface FormInputProps {
+  label: string;
+  value?: string;
+  onChange?: (text: string) => void;
+  placeholder?: string;
+  autoFocus?: boolean;
+  testID?: string;
+}
+
+/** Labelled white text box for the coloured installation screens. */
+export class FormInput extends Component<FormInputProps> {
+  private readonly input = createRef<TextInput>();
+
+  focus = () => {
+    this.input.current?.focus();
+  };
+
+  override render() {
+    const { label, value, onChange, placeholder, autoFocus = false, testID } = this.props;
+    return (
+      <Touch activeOpacity={0.75} onPress={this.focus} testID={testID}>
+        <MyText style={[s.white, s.f7, s.ls1, s.mb2]}>{label.toUpperCase()}</MyText>
+        <View style={[s.ba, s.br2, styles.box]}>
+          <TextInput
+            ref={this.input}
+            testID={testID ? `${testID}-field` : undefined}
+            value={value}
+            onChangeText={onChange}
+            placeholder={placeholder}
+            placeholderTextColor="rgba(255, 255, 255, 0.5)"
+            autoFocus={autoFocus}
+            selectionColor="#f4f4f4"
+            underlineColorAndroid="transparent"
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            style={[s.white, s.f5, s.r, s.pa2]}
+          />
+        </View>
+      </Touch>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { borderColor: 'rgba(255, 255, 255, 0.7)' },
+});

@@ -1,0 +1,186 @@
+ 
+import { Picker } from '@react-native-picker/picker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { PickerSelect, PickerSelectProps } from './PickerSelect';
+
+// The platform picker only draws natively; a stand-in keeps its props for the test to drive.
+jest.mock('@react-native-picker/picker', () => {
+  const { View } = require('react-native');
+  const Item = () => null;
+  const Picker = ({ children: _rows, ...props }: Record<string, unknown>) => <View {...props} />;
+  Picker.Item = Item;
+  return { Picker };
+});
+
+const A = { label: 'A', value: 1 };
+const B = { label: 'B', value: 2 };
+const ITEMS = [A, B];
+const NONE = {} as Record<string, never>;
+
+function callbacks() {
+  return {
+    onShow: jest.fn(),
+    onSelect: jest.fn(),
+    onClose: jest.fn(),
+    onCancel: jest.fn(),
+    onDisabled: jest.fn(),
+  };
+}
+
+const wheel = () => screen.UNSAFE_getByType(Picker);
+const rows = () =>
+  wheel().props.children.map((row: { props: { label: string } }) => row.props.label);
+const moveWheel = (index: number) => act(() => wheel().props.onValueChange(String(index), index));
+const wheelOpen = () => screen.queryByTestId('picker-select-top') !== null;
+
+describe.each(['ios', 'android'] as const)('choosing the entry for a value on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  it.each([
+    [2, 'B'],
+    [3, 'A'],
+    ['2', 'A'],
+  ])('without a placeholder, value %j chooses %s', (value, label) => {
+    render(<PickerSelect testID="p" items={ITEMS} placeholder={NONE} value={value} />);
+    if (os === 'ios') fireEvent.press(screen.getByTestId('p'));
+    expect(rows()).toEqual(['A', 'B']);
+    expect(rows()[wheel().props.selectedValue]).toBe(label);
+  });
+});
+
+describe('PickerSelect on iOS', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+  function open(props: Partial<PickerSelectProps> = {}) {
+    const calls = callbacks();
+    const all: PickerSelectProps = { testID: 'p', items: ITEMS, ...calls, ...props };
+    render(<PickerSelect {...all} />);
+    fireEvent.press(screen.getByTestId('p'));
+    return { calls, all };
+  }
+
+  it('with the default placeholder shows it greyed, first on the wheel, and counts it as index 0', () => {
+    const { calls } = open();
+    expect(screen.getByTestId('p-input').props.value).toBe('Select an item...');
+    expect(screen.getByTestId('p-input')).toHaveStyle({ color: '#C7C7CD' });
+    expect(rows()).toEqual(['Select an item...', 'A', 'B']);
+    expect(calls.onShow).toHaveBeenCalledTimes(1);
+    moveWheel(2);
+    expect(calls.onSelect).toHaveBeenCalledWith({ value: 2, index: 2 });
+  });
+
+  it('the placeholder colour can be set by the style', () => {
+    render(<PickerSelect testID="p" items={ITEMS} style={{ placeholderColor: 'red' }} />);
+    expect(screen.getByTestId('p-input')).toHaveStyle({ color: 'red' });
+  });
+
+  it('Cancel reports only onCancel and the next opening shows the caller value again', () => {
+    const { calls } = open({ placeholder: NONE, value: 1 });
+    moveWheel(1);
+    expect(calls.onSelect).toHaveBeenCalledWith({ value: 2, index: 1 });
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(calls.onCancel).toHaveBeenCalledTimes(1);
+    expect(calls.onClose).not.toHaveBeenCalled();
+    expect(wheelOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('p'));
+    expect(wheel().props.selectedValue).toBe(0);
+  });
+
+  it.each([
+    ['Done', () => fireEvent.press(screen.getByText('Done'))],
+    ['a tap above the wheel', () => fireEvent.press(screen.getByTestId('picker-select-top'))],
+  ])('%s closes with the chosen entry', (_name, close) => {
+    const { calls } = open({ placeholder: NONE, value: 2 });
+    close();
+    expect(calls.onClose).toHaveBeenCalledWith(B);
+    expect(wheelOpen()).toBe(false);
+  });
+
+  it('Done after a wheel move closes with the entry moved to', () => {
+    const { calls } = open({ placeholder: NONE, value: 1 });
+    moveWheel(1);
+    fireEvent.press(screen.getByText('Done'));
+    expect(calls.onClose).toHaveBeenCalledWith(B);
+  });
+
+  it('while disabled a tap only reports onDisabled', () => {
+    const { calls } = open({ disabled: true });
+    expect(calls.onDisabled).toHaveBeenCalledTimes(1);
+    expect(calls.onShow).not.toHaveBeenCalled();
+    expect(wheelOpen()).toBe(false);
+  });
+
+  it('a new value while open leaves the wheel; once closed the next props choose the value', () => {
+    const C = { label: 'C', value: 3 };
+    const { all } = open({ items: [A, B, C], placeholder: NONE, value: 1 });
+    moveWheel(1);
+    screen.rerender(<PickerSelect {...all} value={3} />);
+    expect(wheel().props.selectedValue).toBe(1);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByTestId('p-input').props.value).toBe('B');
+    screen.rerender(<PickerSelect {...all} value={3} />);
+    expect(screen.getByTestId('p-input').props.value).toBe('C');
+  });
+
+  it('uses a callback passed after it was created', () => {
+    const { all, calls } = open({ placeholder: NONE, value: 1 });
+    const later = jest.fn();
+    screen.rerender(<PickerSelect {...all} placeholder={NONE} value={1} onClose={later} />);
+    fireEvent.press(screen.getByText('Done'));
+    expect(later).toHaveBeenCalledWith(A);
+    expect(calls.onClose).not.toHaveBeenCalled();
+  });
+
+  it('togglePicker through a reference opens the wheel; the bar can be hidden', () => {
+    const ref = createRef<PickerSelect>();
+    render(<PickerSelect ref={ref} items={ITEMS} hideDoneBar />);
+    act(() => ref.current?.togglePicker());
+    expect(wheelOpen()).toBe(true);
+    expect(screen.queryByText('Done')).toBeNull();
+  });
+
+  it('with children shows them as the face, inert inside', () => {
+    render(
+      <PickerSelect testID="p" items={ITEMS}>
+        <Text>Mode: Auto</Text>
+      </PickerSelect>,
+    );
+    expect(screen.getByText('Mode: Auto')).toBeTruthy();
+    expect(screen.queryByTestId('p-input')).toBeNull();
+  });
+});
+
+describe('PickerSelect on Android and in the browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it('over children: a pick reports onSelect, then onClose with the entry', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const calls = callbacks();
+    render(
+      <PickerSelect items={ITEMS} placeholder={NONE} value={1} {...calls}>
+        <Text>Mode</Text>
+      </PickerSelect>,
+    );
+    moveWheel(1);
+    expect(calls.onSelect).toHaveBeenCalledWith({ value: 2, index: 1 });
+    expect(calls.onClose).toHaveBeenCalledWith(B);
+    expect(calls.onSelect.mock.invocationCallOrder[0]).toBeLessThan(
+      calls.onClose.mock.invocationCallOrder[0],
+    );
+    expect(wheel().props.selectedValue).toBe(1);
+    log.mockRestore();
+  });
+
+  it('in its own frame a pick reports onSelect only; disabled turns the dropdown off', () => {
+    const calls = callbacks();
+    render(<PickerSelect items={ITEMS} value={2} disabled {...calls} />);
+    expect(wheel().props.enabled).toBe(false);
+    moveWheel(1);
+    expect(calls.onSelect).toHaveBeenCalledWith({ value: 1, index: 1 });
+    expect(calls.onClose).not.toHaveBeenCalled();
+    expect(calls.onDisabled).not.toHaveBeenCalled();
+  });
+});

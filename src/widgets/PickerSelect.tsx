@@ -1,0 +1,341 @@
+import { Picker } from '@react-native-picker/picker';
+import isEqual from 'lodash/isEqual';
+import { PureComponent, ReactNode } from 'react';
+import {
+  Modal,
+  Platform,
+  StyleProp,
+  StyleSheet,
+  TextInput,
+  TextStyle,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+import { branding, colors } from '../core/appStyles';
+import { strings } from '../core/strings';
+import { MyText } from './MyText';
+
+export interface SelectOption {
+  label: string;
+  /** Matched against the picker's `value` by strict equality. */
+  value: unknown;
+  key?: string | number;
+}
+
+export interface PickerSelectStyle {
+  viewContainer?: StyleProp<ViewStyle>;
+  inputIOS?: StyleProp<TextStyle>;
+  inputAndroid?: StyleProp<TextStyle>;
+  icon?: StyleProp<ViewStyle>;
+  modalViewTop?: StyleProp<ViewStyle>;
+  modalViewBottom?: StyleProp<ViewStyle>;
+  underline?: StyleProp<ViewStyle>;
+  placeholderColor?: string;
+}
+
+export interface PickerSelectProps {
+  items: SelectOption[];
+  /** A text, an entry, or an empty record for none; read once, at creation. */
+  placeholder?: string | SelectOption | Record<string, never>;
+  value?: unknown;
+  disabled?: boolean;
+  hideDoneBar?: boolean;
+  hideIcon?: boolean;
+  style?: PickerSelectStyle;
+  children?: ReactNode;
+  testID?: string;
+  onShow?: () => void;
+  onSelect?: (choice: { value: unknown; index: number }) => void;
+  onClose?: (entry: SelectOption | undefined) => void;
+  onCancel?: () => void;
+  onDisabled?: () => void;
+}
+
+interface PickerSelectState {
+  placeholder: SelectOption | null;
+  items: SelectOption[];
+  selectedItem: SelectOption | undefined;
+  showPicker: boolean;
+  seenProps: PickerSelectProps;
+}
+
+const DEFAULT_PLACEHOLDER: SelectOption = { label: 'Select an item...', value: null };
+const PLACEHOLDER_COLOR = '#C7C7CD';
+
+function readPlaceholder(placeholder: PickerSelectProps['placeholder']): SelectOption | null {
+  if (placeholder === undefined) return { ...DEFAULT_PLACEHOLDER };
+  if (typeof placeholder === 'string') return { label: placeholder, value: null };
+  return 'label' in placeholder ? (placeholder as SelectOption) : null;
+}
+
+function held(placeholder: SelectOption | null, items: SelectOption[]): SelectOption[] {
+  return placeholder ? [placeholder, ...items] : [...items];
+}
+
+/** The first entry holding exactly this value, else the first entry. */
+function entryFor(items: SelectOption[], value: unknown): SelectOption | undefined {
+  return items.find((item) => item.value === value) ?? items[0];
+}
+
+const isIOS = () => Platform.OS === 'ios';
+
+/**
+ * The app's select picker: on iOS a face that opens a wheel with a Cancel/Done bar, elsewhere
+ * (Android, the browser) the platform dropdown, in its own frame or laid over the children.
+ */
+export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectState> {
+  constructor(props: PickerSelectProps) {
+    super(props);
+    const placeholder = readPlaceholder(props.placeholder);
+    const items = held(placeholder, props.items);
+    this.state = {
+      placeholder,
+      items,
+      selectedItem: entryFor(items, props.value),
+      showPicker: false,
+      seenProps: props,
+    };
+  }
+
+  static getDerivedStateFromProps(
+    props: PickerSelectProps,
+    state: PickerSelectState,
+  ): Partial<PickerSelectState> | null {
+    // Only a new set of props moves the choice; the picker's own state changes do not.
+    if (props === state.seenProps) return null;
+    const items = isEqual(state.items, props.items)
+      ? state.items
+      : held(state.placeholder, props.items);
+    if (items.length === 0) return { items, seenProps: props };
+    const entry = entryFor(items, props.value);
+    // While the wheel is open the user's choice stands.
+    const selectedItem =
+      entry !== state.selectedItem && !state.showPicker ? entry : state.selectedItem;
+    return { items, selectedItem, seenProps: props };
+  }
+
+  // Callbacks are read from the current props at each call, so a caller may pass new ones.
+  togglePicker = () => {
+    if (this.props.disabled) {
+      this.props.onDisabled?.();
+      return;
+    }
+    const opening = !this.state.showPicker;
+    if (!isIOS()) {
+      this.setState({ showPicker: opening });
+      return;
+    }
+    if (opening) {
+      this.setState({
+        showPicker: true,
+        selectedItem: entryFor(this.state.items, this.props.value),
+      });
+      this.props.onShow?.();
+    } else {
+      const entry = this.state.selectedItem;
+      this.setState({ showPicker: false });
+      this.props.onClose?.(entry);
+    }
+  };
+
+  private cancel = () => {
+    this.setState({ showPicker: false });
+    this.props.onCancel?.();
+  };
+
+  private select = (index: number): SelectOption | undefined => {
+    const entry = this.state.items[index];
+    if (!entry) return undefined;
+    this.props.onSelect?.({ value: entry.value, index });
+    this.setState({ selectedItem: entry });
+    return entry;
+  };
+
+  private selectAndClose = (index: number) => {
+    const entry = this.select(index);
+    if (!entry) return;
+    console.log('reporting', entry);
+    this.props.onClose?.(entry);
+  };
+
+  /** Index of the chosen entry in the held list, as the platform picker selects by index. */
+  private selectedIndex(): number {
+    const { items, selectedItem } = this.state;
+    const index = selectedItem ? items.indexOf(selectedItem) : -1;
+    if (index >= 0) return index;
+    const byValue = selectedItem
+      ? items.findIndex((item) => item.value === selectedItem.value)
+      : -1;
+    return Math.max(byValue, 0);
+  }
+
+  private showsPlaceholder(): boolean {
+    const { placeholder, selectedItem } = this.state;
+    return !!placeholder && selectedItem?.label === placeholder.label;
+  }
+
+  private placeholderColor(): TextStyle | null {
+    if (!this.showsPlaceholder()) return null;
+    return { color: this.props.style?.placeholderColor ?? PLACEHOLDER_COLOR };
+  }
+
+  private renderRows() {
+    // The platform picker gets each row's index: values of any type (null, records) survive
+    // the trip through the native side and the browser's <select>.
+    return this.state.items.map((item, index) => (
+      <Picker.Item
+        key={String(item.key ?? item.label)}
+        label={item.label}
+        value={index}
+        color={isIOS() ? colors.blue : undefined}
+      />
+    ));
+  }
+
+  private renderIOS() {
+    const { children, hideDoneBar, hideIcon, style = {}, testID } = this.props;
+    const { showPicker, selectedItem } = this.state;
+    return (
+      <View style={[styles.viewContainer, style.viewContainer]}>
+        <TouchableWithoutFeedback onPress={this.togglePicker} testID={testID}>
+          <View pointerEvents="box-only">
+            {children ?? (
+              <View>
+                <TextInput
+                  testID={testID ? `${testID}-input` : undefined}
+                  value={selectedItem?.label ?? ''}
+                  style={[styles.inputIOS, this.placeholderColor(), style.inputIOS]}
+                />
+                {hideIcon ? null : (
+                  <View
+                    testID={testID ? `${testID}-icon` : undefined}
+                    style={[styles.icon, style.icon]}
+                  />
+                )}
+              </View>
+            )}
+          </View>
+        </TouchableWithoutFeedback>
+        <Modal
+          visible={showPicker}
+          transparent
+          animationType="slide"
+          supportedOrientations={['portrait', 'landscape']}
+          onRequestClose={this.cancel}
+        >
+          <TouchableOpacity
+            testID="picker-select-top"
+            style={[styles.modalViewTop, style.modalViewTop]}
+            onPress={this.togglePicker}
+          />
+          {hideDoneBar ? null : (
+            <View style={styles.bar}>
+              <View style={[styles.barHalf, styles.barLeft]}>
+                <TouchableOpacity testID="picker-select-cancel" onPress={this.cancel}>
+                  <MyText style={styles.barText}>{strings('generic.cancel')}</MyText>
+                </TouchableOpacity>
+              </View>
+              <View style={[styles.barHalf, styles.barRight]}>
+                <TouchableOpacity testID="picker-select-done" onPress={this.togglePicker}>
+                  <MyText style={styles.barText}>{strings('generic.done')}</MyText>
+                </TouchableOpacity>
+              </View>
+            </View>
+          )}
+          <View style={[styles.modalViewBottom, style.modalViewBottom]}>
+            <Picker
+              testID="picker-select-wheel"
+              selectedValue={this.selectedIndex()}
+              onValueChange={(_value, index) => this.select(index)}
+            >
+              {this.renderRows()}
+            </Picker>
+          </View>
+        </Modal>
+      </View>
+    );
+  }
+
+  private renderAndroid() {
+    const { children, disabled, style = {}, testID } = this.props;
+    if (children) {
+      return (
+        <View style={styles.headless}>
+          {children}
+          <Picker
+            testID={testID}
+            style={styles.headlessPicker}
+            enabled={!disabled}
+            selectedValue={this.selectedIndex()}
+            onValueChange={(_value, index) => this.selectAndClose(index)}
+          >
+            {this.renderRows()}
+          </Picker>
+        </View>
+      );
+    }
+    return (
+      <View style={style.viewContainer}>
+        <Picker
+          testID={testID}
+          mode="dropdown"
+          style={[styles.inputAndroid, this.placeholderColor(), style.inputAndroid]}
+          enabled={!disabled}
+          selectedValue={this.selectedIndex()}
+          onValueChange={(_value, index) => this.select(index)}
+        >
+          {this.renderRows()}
+        </Picker>
+        <View style={[styles.underline, style.underline]} />
+      </View>
+    );
+  }
+
+  override render() {
+    return isIOS() ? this.renderIOS() : this.renderAndroid();
+  }
+}
+
+const styles = StyleSheet.create({
+  viewContainer: { alignSelf: 'stretch' },
+  inputIOS: { fontFamily: 'OpenSans-Regular', fontSize: 16, paddingVertical: 8, paddingRight: 30 },
+  icon: {
+    position: 'absolute',
+    top: 20,
+    right: 10,
+    width: 0,
+    height: 0,
+    backgroundColor: 'transparent',
+    borderTopWidth: 10,
+    borderTopColor: 'gray',
+    borderRightWidth: 10,
+    borderRightColor: 'transparent',
+    borderLeftWidth: 10,
+    borderLeftColor: 'transparent',
+  },
+  modalViewTop: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    backgroundColor: '#EAEAEA',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: 'rgba(74, 74, 74, 0.1)',
+    zIndex: 2,
+  },
+  barHalf: { flex: 1 },
+  barLeft: { alignItems: 'flex-start' },
+  barRight: { alignItems: 'flex-end' },
+  barText: { color: branding.blue, fontSize: 18, padding: 10 },
+  modalViewBottom: { height: 225, justifyContent: 'center', backgroundColor: '#f4f4f4' },
+  inputAndroid: { color: colors.black },
+  underline: { height: 1, marginHorizontal: 4, backgroundColor: '#888988' },
+  // Clipped, so the oversized dropdown catches taps on the children and nowhere else.
+  headless: { borderWidth: 0, overflow: 'hidden' },
+  // Invisible: the caller's children are the face, the dropdown only takes the tap.
+  headlessPicker: { position: 'absolute', top: 0, left: 0, width: 1000, height: 1000, opacity: 0 },
+});

@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { SlideView } from './SlideView';
+
+jest.mock('./nativeDriver', () => ({ NATIVE_DRIVER: false }));
+
+const HEIGHT = Dimensions.get('window').height;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const offset = () =>
+  StyleSheet.flatten(screen.getByTestId('panel').props.style).transform[0].translateY;
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+function panel(props: { direction?: string; fromBottom?: boolean; delay?: number }) {
+  return (
+    <SlideView testID="panel" {...props}>
+      <Text>panel</Text>
+    </SlideView>
+  );
+}
+
+describe('SlideView', () => {
+  it('from the bottom starts a window height below, springs up, and back down when out', () => {
+    render(panel({ direction: 'in', fromBottom: true }));
+    expect(offset()).toBe(HEIGHT);
+    advance(3000);
+    expect(offset()).toBeCloseTo(0, 0);
+    screen.rerender(panel({ direction: 'out', fromBottom: true }));
+    advance(3000);
+    expect(offset()).toBeCloseTo(HEIGHT, 0);
+  });
+
+  it('without fromBottom leaves upwards, out of the screen', () => {
+    render(panel({ direction: 'in' }));
+    advance(3000);
+    screen.rerender(panel({ direction: 'out' }));
+    advance(3000);
+    expect(offset()).toBeCloseTo(-HEIGHT, 0);
+  });
+
+  it('created "out" stays off the screen', () => {
+    render(panel({ direction: 'out', fromBottom: true }));
+    advance(3000);
+    expect(offset()).toBe(HEIGHT);
+  });
+
+  it('with a delay only on the way in, it leaves at once and comes in after half a second', () => {
+    render(panel({ direction: 'out', fromBottom: true, delay: 0 }));
+    screen.rerender(panel({ direction: 'in', fromBottom: true, delay: 500 }));
+    advance(450);
+    expect(offset()).toBe(HEIGHT);
+    advance(3000);
+    expect(offset()).toBeCloseTo(0, 0);
+    screen.rerender(panel({ direction: 'out', fromBottom: true, delay: 0 }));
+    advance(50);
+    expect(offset()).toBeGreaterThan(0);
+  });
+
+  it('keeps the track it took at creation when fromBottom changes', () => {
+    render(panel({ direction: 'in', fromBottom: true }));
+    advance(3000);
+    screen.rerender(panel({ direction: 'out', fromBottom: false }));
+    advance(3000);
+    expect(offset()).toBeCloseTo(HEIGHT, 0);
+  });
+});

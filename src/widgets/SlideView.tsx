@@ -1,0 +1,56 @@
+import { Component, ReactNode } from 'react';
+import { Animated, Dimensions, StyleProp, ViewStyle } from 'react-native';
+
+import { NATIVE_DRIVER } from './nativeDriver';
+
+export interface SlideViewProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+  /** "in": at rest in place; anything else: off the screen. */
+  direction?: string;
+  fromBottom?: boolean;
+  delay?: number;
+}
+
+/** A panel that springs in from above or below the screen and back out. */
+export class SlideView extends Component<SlideViewProps> {
+  // Taken once: a later resize or a new fromBottom keeps the panel's track.
+  private readonly origin: number;
+  private readonly offset: Animated.Value;
+
+  constructor(props: SlideViewProps) {
+    super(props);
+    const height = Dimensions.get('window').height;
+    this.origin = props.fromBottom ? height : -height;
+    this.offset = new Animated.Value(this.origin);
+  }
+
+  private move() {
+    const { direction, delay = 0 } = this.props;
+    Animated.spring(this.offset, {
+      toValue: direction === 'in' ? 0 : this.origin,
+      speed: 14,
+      bounciness: 4,
+      delay,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }
+
+  override componentDidMount() {
+    this.move();
+  }
+
+  override componentDidUpdate(prevProps: SlideViewProps) {
+    if (prevProps.direction !== this.props.direction) this.move();
+  }
+
+  override render() {
+    const { style, children, testID } = this.props;
+    return (
+      <Animated.View testID={testID} style={[style, { transform: [{ translateY: this.offset }] }]}>
+        {children}
+      </Animated.View>
+    );
+  }
+}

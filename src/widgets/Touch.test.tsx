@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+
+import { Touch } from './Touch';
+
+describe('Touch', () => {
+  it.each([
+    ['the default', undefined, { top: 8, right: 16, bottom: 8, left: 16 }],
+    [
+      '5 on every side',
+      { top: 5, right: 5, bottom: 5, left: 5 },
+      { top: 5, right: 5, bottom: 5, left: 5 },
+    ],
+    [
+      'only top and bottom, nothing taken from the default',
+      { top: 4, bottom: 4 },
+      { top: 4, bottom: 4 },
+    ],
+  ])('reaches beyond its content by %s', (_name, hitSlop, expected) => {
+    render(
+      <Touch testID="touch" hitSlop={hitSlop}>
+        <Text>in</Text>
+      </Touch>,
+    );
+    expect(screen.getByTestId('touch').props.hitSlop).toEqual(expected);
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s it reports a press and keeps the caller style',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const onPress = jest.fn();
+      render(
+        <Touch testID="touch" onPress={onPress} style={{ padding: 3 }} hitSlop={{ top: 1 }}>
+          <Text>press me</Text>
+        </Touch>,
+      );
+      fireEvent.press(screen.getByText('press me'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('touch')).toHaveStyle({ padding: 3 });
+    },
+  );
+
+  it('a disabled area reports nothing', () => {
+    const onPress = jest.fn();
+    render(
+      <Touch onPress={onPress} disabled>
+        <Text>press me</Text>
+      </Touch>,
+    );
+    fireEvent.press(screen.getByText('press me'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
