@@ -50,7 +50,12 @@ function standInRoot(channels: Map<number, NodeChannels>, alarms: Map<number, Jo
         fetch: async () => undefined,
         refreshOne: async () => true,
       },
-      customers: { ready: true, fetch_state: 'done', all_customers: [1], fetch: async () => undefined },
+      customers: {
+        ready: true,
+        fetch_state: 'done',
+        all_customers: [1],
+        fetch: async () => undefined,
+      },
     },
   } as unknown as LocationRoot;
   root.data.locations = new LocationStore(root);
@@ -73,7 +78,9 @@ function records(sites: number, nodes: number) {
     const held = fixture.channels[node.id] ?? {};
     channels.set(
       node.id,
-      Object.fromEntries(Object.entries(held).filter(([name]) => SUMMARY.has(name))) as NodeChannels,
+      Object.fromEntries(
+        Object.entries(held).filter(([name]) => SUMMARY.has(name)),
+      ) as NodeChannels,
     );
     const entries = fixture.alarms[node.id] ?? [];
     alarms.set(

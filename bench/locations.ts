@@ -149,7 +149,9 @@ async function floorRun(browser: Browser, baseUrl: string, email: string, passwo
           return answer.json() as Promise<unknown>;
         };
         const started = performance.now();
-        await json('api/login?rememberMe=false', { Authorization: `Basic ${btoa(`${user}:${secret}`)}` });
+        await json('api/login?rememberMe=false', {
+          Authorization: `Basic ${btoa(`${user}:${secret}`)}`,
+        });
         await Promise.all(
           [
             'api/folders',
@@ -238,10 +240,11 @@ const deadline = setTimeout(() => {
 }, DEADLINE_MS);
 deadline.unref();
 
-main().then(
-  () => process.exit(0),
-  (failure: unknown) => {
-    console.error(failure);
-    process.exit(1);
-  },
-);
+if (require.main === module)
+  main().then(
+    () => process.exit(0),
+    (failure: unknown) => {
+      console.error(failure);
+      process.exit(1);
+    },
+  );

@@ -61,7 +61,10 @@ test("a dealer signs in and holds the dealer's locations, each with its colour",
   const sites = folders.filter((f) => f.parentFolderId !== INVENTORY_FOLDER_ID).map((f) => f.id);
   const colours = await rowColours(page);
   assert.deepEqual(Object.keys(colours).map(Number).sort(), [...sites].sort());
-  assert.ok(folders.some((f) => f.parentFolderId === INVENTORY_FOLDER_ID), 'inventory in the answer');
+  assert.ok(
+    folders.some((f) => f.parentFolderId === INVENTORY_FOLDER_ID),
+    'inventory in the answer',
+  );
 
   for (const [id, colour] of Object.entries(DEALER_SITE_COLOURS)) {
     assert.equal(colours[Number(id)], colour, `site ${id}`);

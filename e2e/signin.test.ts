@@ -99,18 +99,22 @@ for (const role of ROLES) {
   });
 }
 
-test('a dealer moves between the drawer routes and finds each stack as it was left', async () => {
+test('a dealer opens a system, goes back, and moves between the drawer routes', async () => {
   const page = await stack.newPage();
   await signIn(page, 'dealer@quorvel.test');
   await page.getByTestId('locations-screen').waitFor(LOAD);
-  await page.locator('[data-testid^="location-row-"]').first().click();
+  await page.getByTestId('location-row-31101').click(); // Sasha Brooks's one system
   await page.getByTestId('node-screen').waitFor(LOAD);
+  // The system screen puts a back button where the menu button was; the list gives it back.
+  assert.equal(await page.getByRole('button', { name: 'Show navigation menu' }).count(), 0);
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('locations-screen').waitFor(LOAD);
 
   for (const [item, screen] of [
     ['gatewaysButton', 'gateway-manager-screen'],
     ['sk3Button', 'sk3-activation-screen'],
     ['customersButton', 'customer-list-screen'],
-    ['mistingUnitsButton', 'node-screen'],
+    ['mistingUnitsButton', 'locations-screen'],
   ]) {
     await openDrawer(page);
     await page.getByTestId(item).click();
@@ -123,6 +127,7 @@ test('a homeowner with one system sees that system, and one not yet activated is
   const single = await stack.newPage();
   await signIn(single, 'single@quorvel.test');
   await single.getByTestId('node-screen').waitFor(LOAD);
+  await signOut(single);
 
   const pending = await stack.newPage();
   await signIn(pending, 'pending@quorvel.test');
@@ -141,6 +146,17 @@ test('a dealer sees the locations with their status colours', async () => {
   assert.ok((await rows.count()) > 1);
   const label = (await rows.first().getAttribute('aria-label')) ?? '';
   assert.match(label, /\b(green|yellow|red|black|gray|grey|blue)$/);
+});
+
+test('the panel shows the account page and closes again', async () => {
+  const page = await stack.newPage();
+  await page.getByTestId('accountLink').click();
+  const frame = page.locator('[data-testid="webPagePanel"] iframe');
+  await frame.waitFor(LOAD);
+  assert.equal(await frame.getAttribute('src'), `${stack.baseUrl}/pages/account`);
+  await page.getByTestId('webPagePanelClose').click();
+  await frame.waitFor({ state: 'detached', ...LOAD });
+  assert.deepEqual(stack.errors(page), []);
 });
 
 test('a wrong password shows the message and keeps the typed user name', async () => {

@@ -1,4 +1,3 @@
- 
 import * as ReactNativeModule from 'react-native';
 
 import { iphoneX } from './appStyles';

@@ -25,7 +25,7 @@ function lookupFor(language: string | null) {
     jest.doMock('expo-localization', () => ({
       getLocales: () => [{ languageCode: language, languageTag: language ?? 'und' }],
     }));
-     
+
     loaded = require('./strings');
   });
   return loaded!;

@@ -1,11 +1,11 @@
 import { autorun } from 'mobx';
 
-import type { RootStore } from '../core/RootStore';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import type { FakeService } from '../core/testing/fakeService';
 import { crashReports } from '../platform/crashReports';
 import { FakeWebSocket } from '../platform/FakeWebSocket';
 import { AlarmsStore } from './AlarmsStore';
 import type { JoinedAlarm } from './records';
+import { endStreamTest, focusRoot, settle, startStreamTest } from './testing/streamTestRoot';
 
 // The real crash-report SDK keeps a handle open after the run; reports are disabled anyway.
 jest.mock('@sentry/react-native', () => ({}));
@@ -13,8 +13,7 @@ jest.mock('@sentry/react-native', () => ({}));
 // The store reads only the focused node's id and its gateway id from the root.
 function makeStore(id = 5, gatewayId: number | undefined = 1) {
   const focus = { id, node: { gatewayId } };
-  const root = { ui: { node: focus } } as unknown as RootStore;
-  return { store: new AlarmsStore(root), focus };
+  return { store: new AlarmsStore(focusRoot(focus)), focus };
 }
 
 const RULES = [
@@ -29,21 +28,11 @@ const ICONS = [
 let service: FakeService;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(crashReports, 'captureMessage');
-  FakeWebSocket.install();
-  service = installFakeService();
+  service = startStreamTest();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  service.uninstall();
-  FakeWebSocket.uninstall();
-  jest.useRealTimers();
-});
+afterEach(() => endStreamTest(service));
 
-const settle = () => jest.advanceTimersByTimeAsync(0);
 const focusLoads = () =>
   service.sent('GET', 'api/alarms/current').filter((r) => r.params.has('nodeId'));
 

@@ -10,16 +10,9 @@ import {
 
 import api, { isApiError } from '../core/api';
 import type { RootStore } from '../core/RootStore';
-import { crashReports } from '../platform/crashReports';
 import type { SocketLike } from '../platform/webSocket';
-import {
-  Freshness,
-  MAX_REOPENS,
-  POLL_MS,
-  isRecord,
-  readNodeId,
-  readStreamObject,
-} from './ChannelsStore';
+import { Freshness, isRecord, readNodeId, readStreamObject } from './ChannelsStore';
+import { LiveStream } from './liveStream';
 import type { AlarmEntry, AlarmIcon, AlarmRule, AlarmStreamMessage, JoinedAlarm } from './records';
 
 type FetchState = 'pending' | 'done' | 'failed';
@@ -100,31 +93,36 @@ export class AlarmsStore {
   private fetch_run = 0;
   private fresh = new Freshness();
   private joined = new Map<number, IComputedValue<JoinedAlarm[]>>();
+  private stream = new LiveStream(this, {
+    label: 'Alarm stream',
+    failureMessage: 'Failed to establish alarm websocket connection:',
+    ids: () => this.focusedIds(),
+    subscribe: (ids) => api.subscribeToAlarms(ids),
+    onMessage: (message, ids) => this.parseMessage(message, ids),
+    reopen: () => this.startRefreshing(),
+    poll: () => void this.refreshNode(),
+  });
 
   constructor(root: RootStore) {
     this.root = root;
-    makeObservable<AlarmsStore, 'rule_index' | 'icon_index' | 'onSocketFailure' | 'applyNode'>(
-      this,
-      {
-        fetch_state: observable,
-        rule_index: observable.ref,
-        icon_index: observable.ref,
-        ready: computed,
-        loading: computed,
-        list: computed,
-        fetch: action.bound,
-        refreshAll: action.bound,
-        refreshSome: action.bound,
-        refreshNode: action.bound,
-        startRefreshing: action.bound,
-        stopRefreshing: action.bound,
-        parseMessage: action.bound,
-        reset: action.bound,
-        skip: action.bound,
-        onSocketFailure: action,
-        applyNode: action,
-      },
-    );
+    makeObservable<AlarmsStore, 'rule_index' | 'icon_index' | 'applyNode'>(this, {
+      fetch_state: observable,
+      rule_index: observable.ref,
+      icon_index: observable.ref,
+      ready: computed,
+      loading: computed,
+      list: computed,
+      fetch: action.bound,
+      refreshAll: action.bound,
+      refreshSome: action.bound,
+      refreshNode: action.bound,
+      startRefreshing: action.bound,
+      stopRefreshing: action.bound,
+      parseMessage: action.bound,
+      reset: action.bound,
+      skip: action.bound,
+      applyNode: action,
+    });
   }
 
   get ready(): boolean {
@@ -250,7 +248,7 @@ export class AlarmsStore {
 
   startRefreshing(): void {
     void this.refreshNode();
-    this.openStream();
+    this.stream.open();
     if (this.backup_interval === undefined) {
       this.backup_interval = setInterval(() => void this.refreshNode(), BACKUP_POLL_MS);
     }
@@ -340,65 +338,9 @@ export class AlarmsStore {
     this.retry_timer = undefined;
   }
 
-  private openStream(): void {
-    this.closeStream();
-    const ids = this.focusedIds();
-    if (ids.length === 0) return;
-    let socket: SocketLike;
-    try {
-      socket = api.subscribeToAlarms(ids);
-    } catch (failure) {
-      console.log('Alarm stream not opened', failure);
-      return;
-    }
-    this.socket = socket;
-    let failed = false;
-    // A real socket reports a failure as an error and then a close: count it once.
-    const fail = (event: unknown) => {
-      if (failed || this.socket !== socket) return;
-      failed = true;
-      this.onSocketFailure(event);
-    };
-    socket.onerror = fail;
-    socket.onclose = fail;
-    socket.onmessage = (message) => {
-      if (this.socket === socket) this.parseMessage(message, ids);
-    };
-  }
-
-  private onSocketFailure(event: unknown): void {
-    crashReports.captureMessage('Failed to establish alarm websocket connection:', { event });
-    this.socket_errors += 1;
-    if (this.socket_errors > MAX_REOPENS) {
-      this.closeStream();
-      if (this.refresh_interval === undefined) {
-        this.refresh_interval = setInterval(() => void this.refreshNode(), POLL_MS);
-      }
-      return;
-    }
-    this.startRefreshing();
-  }
-
-  private closeStream(): void {
-    const socket = this.socket;
-    if (!socket) return;
-    this.socket = undefined;
-    socket.onerror = null;
-    socket.onclose = null;
-    socket.onmessage = null;
-    try {
-      socket.close();
-    } catch (failure) {
-      console.log('Alarm stream close failed', failure);
-    }
-  }
-
   private endFeed(): void {
-    if (this.refresh_interval !== undefined) clearInterval(this.refresh_interval);
     if (this.backup_interval !== undefined) clearInterval(this.backup_interval);
-    this.refresh_interval = undefined;
     this.backup_interval = undefined;
-    this.closeStream();
-    this.socket_errors = 0;
+    this.stream.end();
   }
 }

@@ -1,8 +1,8 @@
-import type { RootStore } from '../core/RootStore';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import type { FakeService } from '../core/testing/fakeService';
 import { crashReports } from '../platform/crashReports';
 import { FakeWebSocket } from '../platform/FakeWebSocket';
 import { ChannelsStore, SUMMARY_CHANNELS, parseLogPayloadStatus, sleep } from './ChannelsStore';
+import { endStreamTest, focusRoot, settle, startStreamTest } from './testing/streamTestRoot';
 
 // The real crash-report SDK keeps a handle open after the run; reports are disabled anyway.
 jest.mock('@sentry/react-native', () => ({}));
@@ -10,8 +10,7 @@ jest.mock('@sentry/react-native', () => ({}));
 // The store reads only the focused node's id from the root.
 function makeStore(id = 5) {
   const focus = { id };
-  const root = { ui: { node: focus } } as unknown as RootStore;
-  return { store: new ChannelsStore(root), focus };
+  return { store: new ChannelsStore(focusRoot(focus)), focus };
 }
 
 const reading = (value: unknown, timestamp: string | number = '2024-05-01T10:00:00Z') => ({
@@ -24,21 +23,11 @@ const SUMMARY_PATH = `api/data/current?channel=${SUMMARY_CHANNELS.join('&channel
 let service: FakeService;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(crashReports, 'captureMessage');
-  FakeWebSocket.install();
-  service = installFakeService();
+  service = startStreamTest();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  service.uninstall();
-  FakeWebSocket.uninstall();
-  jest.useRealTimers();
-});
+afterEach(() => endStreamTest(service));
 
-const settle = () => jest.advanceTimersByTimeAsync(0);
 const nodeLoads = () =>
   service.sent('GET', 'api/data/current').filter((r) => r.params.has('nodeId'));
 

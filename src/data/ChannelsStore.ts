@@ -10,8 +10,8 @@ import {
 
 import api, { isApiError } from '../core/api';
 import type { RootStore } from '../core/RootStore';
-import { crashReports } from '../platform/crashReports';
 import type { SocketLike } from '../platform/webSocket';
+import { LiveStream } from './liveStream';
 import type {
   ChannelHistoryRequest,
   ChannelReading,
@@ -43,9 +43,7 @@ export const SUMMARY_CHANNELS = [
   'md',
 ] as const;
 
-export const POLL_MS = 5000;
-/** Failures a stream may have before a poll takes its place. */
-export const MAX_REOPENS = 5;
+export { MAX_REOPENS, POLL_MS } from './liveStream';
 
 const COMMAND_LOG = 'ndr_pub_log';
 
@@ -207,10 +205,22 @@ export class ChannelsStore {
   socket: SocketLike | undefined = undefined;
 
   private fresh = new Freshness();
+  private stream = new LiveStream(this, {
+    label: 'Data stream',
+    failureMessage: 'Failed to establish data websocket connection:',
+    ids: () => {
+      const id = this.root.ui.node.id;
+      return id ? [id] : [];
+    },
+    subscribe: (ids) => api.subscribeToData(ids[0]),
+    onMessage: (message, ids) => this.parseMessage(message, ids),
+    reopen: () => this.startRefreshing(),
+    poll: () => void this.refreshNode(),
+  });
 
   constructor(root: RootStore) {
     this.root = root;
-    makeObservable<ChannelsStore, 'onSocketFailure' | 'applyNode'>(this, {
+    makeObservable<ChannelsStore, 'applyNode'>(this, {
       fetch_state: observable,
       set_queue: observable,
       processing_sets: observable,
@@ -235,7 +245,6 @@ export class ChannelsStore {
       processQueue: action.bound,
       updateSet: action.bound,
       checkQueuedSet: action.bound,
-      onSocketFailure: action,
       applyNode: action,
     });
   }
@@ -343,11 +352,11 @@ export class ChannelsStore {
 
   startRefreshing(): void {
     void this.refreshNode();
-    this.openStream();
+    this.stream.open();
   }
 
   stopRefreshing(): void {
-    this.endFeed();
+    this.stream.end();
     const queued = this.set_queue.filter((entry) => entry.status === 'queued');
     void this.sendInTurn(queued.map((entry) => entry.payload));
     for (const entry of this.set_queue) if (entry.timeout) clearTimeout(entry.timeout);
@@ -389,7 +398,7 @@ export class ChannelsStore {
   }
 
   reset(): void {
-    this.endFeed();
+    this.stream.end();
     this.fresh.reset();
     this.channels.clear();
   }
@@ -527,68 +536,6 @@ export class ChannelsStore {
     const merged: NodeChannels = { ...entry };
     for (const name of newer) if (current[name]) merged[name] = current[name];
     return merged;
-  }
-
-  private openStream(): void {
-    this.closeStream();
-    const id = this.root.ui.node.id;
-    if (!id) return;
-    let socket: SocketLike;
-    try {
-      socket = api.subscribeToData(id);
-    } catch (failure) {
-      console.log('Data stream not opened', failure);
-      return;
-    }
-    this.socket = socket;
-    const ids = [id];
-    let failed = false;
-    // A real socket reports a failure as an error and then a close: count it once.
-    const fail = (event: unknown) => {
-      if (failed || this.socket !== socket) return;
-      failed = true;
-      this.onSocketFailure(event);
-    };
-    socket.onerror = fail;
-    socket.onclose = fail;
-    socket.onmessage = (message) => {
-      if (this.socket === socket) this.parseMessage(message, ids);
-    };
-  }
-
-  private onSocketFailure(event: unknown): void {
-    crashReports.captureMessage('Failed to establish data websocket connection:', { event });
-    this.socket_errors += 1;
-    if (this.socket_errors > MAX_REOPENS) {
-      this.closeStream();
-      if (this.refresh_interval === undefined) {
-        this.refresh_interval = setInterval(() => void this.refreshNode(), POLL_MS);
-      }
-      return;
-    }
-    this.startRefreshing();
-  }
-
-  /** Closes the held stream; its handlers are detached first so its close is not a failure. */
-  private closeStream(): void {
-    const socket = this.socket;
-    if (!socket) return;
-    this.socket = undefined;
-    socket.onerror = null;
-    socket.onclose = null;
-    socket.onmessage = null;
-    try {
-      socket.close();
-    } catch (failure) {
-      console.log('Data stream close failed', failure);
-    }
-  }
-
-  private endFeed(): void {
-    if (this.refresh_interval !== undefined) clearInterval(this.refresh_interval);
-    this.refresh_interval = undefined;
-    this.closeStream();
-    this.socket_errors = 0;
   }
 
   private async sendInTurn(payloads: Record<string, unknown>[]): Promise<void> {

@@ -65,6 +65,7 @@ export class LocationStore {
       ready: computed,
       folders_list: computed,
       nodes_by_folder: computed,
+      nodes_by_id: computed,
       timezones: computed,
       list: computed,
       fetchAll: action.bound,
@@ -106,6 +107,11 @@ export class LocationStore {
       else map.set(node.vornex.folderId, [node]);
     }
     return map;
+  }
+
+  /** Node id to its node, so a lookup by id never scans every node. */
+  get nodes_by_id(): ReadonlyMap<number, Node> {
+    return new Map(this.nodes.map((node) => [node.id, node]));
   }
 
   /** Site folder id to its time zone, for the sites that name one. */

@@ -234,6 +234,49 @@ describe('alarms, icon and colour', () => {
     });
   });
 
+  it.each([
+    [
+      'equal levels',
+      [
+        ['red', 3, 18],
+        ['blue', 3, 185],
+      ],
+      [['Yellow', 3, 21]],
+    ],
+    [
+      'own later entry first',
+      [
+        ['red', 2, 18],
+        ['Red', 2, 152],
+      ],
+      [],
+    ],
+    [
+      'purple above all',
+      [
+        ['purple', 9, 21],
+        ['green', 1, 185],
+      ],
+      [['Grey', 1, 30]],
+    ],
+    [
+      'only the gateway',
+      [],
+      [
+        ['orange', 3, 25],
+        ['black', 6, 30],
+      ],
+    ],
+  ] as [string, [string, number, number][], [string, number, number][]][])(
+    'takes its icon and filter id from the first of its ordered alarms: %s',
+    (_name, own, gateway) => {
+      const make = ([c, level, rule]: [string, number, number]) => joinedAlarm(rule, c, level);
+      const node = withAlarms(own.map(make), gateway.map(make));
+      expect([node.icon, node.filter_id]).toEqual([node.alarms[0].icon, node.alarms[0].ruleId]);
+      expect(node.icons[0]).toBe(node.icon);
+    },
+  );
+
   it('merges the first alarm description into the status', () => {
     const node = withAlarms([joinedAlarm(189, 'red', 4)]);
     expect(node.status).toEqual({

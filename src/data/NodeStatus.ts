@@ -17,7 +17,7 @@ export const DEFAULT_ICON: Readonly<AlarmIcon> = Object.freeze({
 
 const SKIP_HEADER = 'OK (SKIP)';
 
-const NO_ALARMS: JoinedAlarm[] = [];
+const NO_ALARMS = Object.freeze([]) as unknown as JoinedAlarm[];
 
 /**
  * The node's alarms and then its gateway's, purple ones dropped, most severe first; among equal
@@ -27,6 +27,7 @@ export function orderAlarms(
   own: readonly JoinedAlarm[],
   gateway: readonly JoinedAlarm[],
 ): JoinedAlarm[] {
+  if (own.length === 0 && gateway.length === 0) return NO_ALARMS;
   const joined = [...own, ...gateway].filter((alarm) => alarm.icon?.color !== 'purple');
   // A stable ascending sort, reversed.
   joined.sort((a, b) => levelOf(a) - levelOf(b));

@@ -32,7 +32,10 @@ export class LocationListStore {
       active_sort: observable,
       active_sort_direction: observable,
       single_node: computed,
+      page_count: computed,
+      current_page: computed,
       clearSearch: action.bound,
+      goToPage: action.bound,
       changeSort: action.bound,
       toggleSort: action.bound,
       refresh: action.bound,
@@ -51,6 +54,21 @@ export class LocationListStore {
     const total = list.reduce((sum, location) => sum + location.systems.length, 0);
     if (total !== 1) return undefined;
     return list[0]?.systems[0];
+  }
+
+  get page_count(): number {
+    return Math.ceil(this.locationStore.list.length / this.page_size);
+  }
+
+  /** The locations of the page shown; empty past the last page. */
+  get current_page() {
+    const start = this.page_number * this.page_size;
+    return start < 0 ? [] : this.locationStore.list.slice(start, start + this.page_size);
+  }
+
+  /** `n` is the page number as the page bar shows it, from 1. */
+  goToPage(n: number): void {
+    this.page_number = Math.trunc(n) - 1;
   }
 
   clearSearch(): void {

@@ -6,6 +6,7 @@ import { appStyles as s, colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
 import { MyText } from '../widgets/MyText';
+import { Pagination } from '../widgets/Pagination';
 import { Touch } from '../widgets/Touch';
 
 const DOT = 14;
@@ -14,17 +15,16 @@ function dotColor(color: string): string {
   return (colors as Record<string, string>)[color] ?? color;
 }
 
-/** The user's locations, each with its status colour; a tap opens the site's first system. */
+/** A page of the user's locations, each with its status colour; a tap opens the site's first system. */
 export const LocationRows = observer(function LocationRows() {
-  const { locationStore } = useStores();
+  const { locationStore, locationListStore } = useStores();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const list = locationStore.list;
-  if (list.length === 0) {
+  if (locationStore.list.length === 0) {
     return <MyText style={s.t_black}>{strings('messages.no_locations_found')}</MyText>;
   }
   return (
     <View>
-      {list.map((location) => {
+      {locationListStore.current_page.map((location) => {
         const system = location.systems[0];
         const label = `${location.customer_name.trim() || location.name} ${location.color}`;
         return (
@@ -49,6 +49,13 @@ export const LocationRows = observer(function LocationRows() {
           </Touch>
         );
       })}
+      {locationListStore.page_count > 1 ? (
+        <Pagination
+          page_count={locationListStore.page_count}
+          active_page={locationListStore.page_number + 1}
+          goTo={locationListStore.goToPage}
+        />
+      ) : null}
     </View>
   );
 });

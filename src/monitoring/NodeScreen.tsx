@@ -35,7 +35,8 @@ export const NodeScreen = observer(function NodeScreen() {
     useCallback(() => {
       if (nodeId !== undefined) nodeStore.focusNode(nodeId);
       findDrawer(navigation, NODE_DRAWERS)?.setOptions({
-        headerLeft: single ? () => null : () => <HeaderBack onPress={() => navigation.goBack()} />,
+        // With one system there is nowhere to go back to: the drawer's menu button stays.
+        headerLeft: single ? undefined : () => <HeaderBack onPress={() => navigation.goBack()} />,
         headerRight: () => null,
       });
     }, [nodeStore, navigation, nodeId, single]),

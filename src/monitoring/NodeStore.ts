@@ -44,7 +44,7 @@ export class NodeStore {
 
   get node() {
     const id = this.id;
-    const found = id ? this.root.data.locations.nodes.find((node) => node.id === id) : undefined;
+    const found = id ? this.root.data.locations.nodes_by_id.get(id) : undefined;
     return found ?? ({} as Partial<NonNullable<typeof found>>);
   }
 

@@ -1,4 +1,3 @@
- 
 import { render, screen } from '@testing-library/react-native';
 
 type HeaderModule = typeof import('./Header');

@@ -1,4 +1,3 @@
- 
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
