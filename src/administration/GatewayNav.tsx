@@ -7,15 +7,21 @@ import { strings } from '../core/strings';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 
-/** The gateway lists' header control that starts an activation. Inert without a connection. */
-export const GatewayNav = observer(function GatewayNav({ onAdd }: { onAdd: () => void }) {
+/** The lists' header control that adds an entry. Inert without a connection. */
+export const GatewayNav = observer(function GatewayNav({
+  onAdd,
+  testID = 'gateway-nav-add',
+}: {
+  onAdd: () => void;
+  testID?: string;
+}) {
   const { networkStore } = useStores();
   const online = networkStore.isConnected;
   return (
     <Touch
       onPress={onAdd}
       disabled={!online}
-      testID="gateway-nav-add"
+      testID={testID}
       style={[s.flx_row, s.aic, s.pr, online ? s.o_100 : s.o_30]}
     >
       <Feather name="plus" size={20} color="white" />

@@ -47,3 +47,17 @@ describe('crash reports', () => {
     expect(Sentry.setUser).toHaveBeenNthCalledWith(2, null);
   });
 });
+
+describe('crash reports in a browser', () => {
+  it('go to the developer console, never to the SDK', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { crashReports: web } = require('./crashReports.web');
+    web.init('https://key@reports.example.com/1');
+    web.captureMessage('stream failed', { nodeId: 5 });
+    web.setUser({ id: 9 });
+    expect(warn).toHaveBeenCalledWith('crash report:', 'stream failed', { nodeId: 5 });
+    expect(Sentry.init).not.toHaveBeenCalled();
+    expect(Sentry.captureMessage).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
