@@ -9,15 +9,23 @@ export interface WebPanelProps {
   testID?: string;
 }
 
-// The in-app web view of a phone.
+// The in-app web view of a phone: scripts and storage on, nothing cached, a spinner until the
+// page is in, and back and forward swipes.
 export function WebPanel({ uri, allowNavigation, style, testID }: WebPanelProps) {
   return (
     <WebView
       testID={testID}
       source={{ uri }}
       style={style}
+      javaScriptEnabled
+      domStorageEnabled
+      cacheEnabled={false}
+      startInLoadingState
+      allowsBackForwardNavigationGestures
+      // Frames inside the page (a video, a consent banner) load where they are; only moves of
+      // the page itself are asked about.
       onShouldStartLoadWithRequest={(request) =>
-        allowNavigation ? allowNavigation(request.url) : true
+        !allowNavigation || request.isTopFrame === false ? true : allowNavigation(request.url)
       }
     />
   );

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import api, { statusCode } from '../core/api';
 import { RootStore } from '../core/RootStore';
 import { settings } from '../core/settings';
 import { installFakeService, type FakeService } from '../core/testing/fakeService';
@@ -172,6 +173,16 @@ describe('resuming a sign-in', () => {
     const { user } = await makeStore();
     await expect(user.autoLogin()).resolves.toBe(false);
     expect([user.state, user.authenticated, user.authed]).toEqual(['done', false, false]);
+  });
+
+  it('clears a 401 left from the session before, so the next 401 is seen', async () => {
+    service.on('GET', 'api/logout').reply(401, '');
+    service.on('GET', 'api/users/me').reply(200, ANN);
+    const { user } = await makeStore();
+    await api.logout();
+    expect(statusCode.get()).toBe(401);
+    await user.autoLogin();
+    expect(statusCode.get()).toBe(0);
   });
 
   it('while already signed in answers at once and sends nothing', async () => {

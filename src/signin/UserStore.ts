@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import api, { cache, isApiError, ok } from '../core/api';
+import api, { cache, isApiError, ok, statusCode } from '../core/api';
 import { DETAILED_VERSION_NUMBER } from '../core/constants';
 import type { RootStore } from '../core/RootStore';
 import { publicFilesAddress, settings } from '../core/settings';
@@ -352,6 +352,9 @@ export class UserStore {
     this.user = record;
     await this.fetchTheme();
     runInAction(() => {
+      // A 401 left from the session before is not this session's: cleared, the drawer sees the
+      // next 401 as a change and signs out again.
+      statusCode.set(0);
       this.state = 'done';
       this.authenticated = true;
     });
