@@ -1,6 +1,9 @@
 // Times the derivation of the list of locations from generated records, in Node.
 import './nodeStubs';
 
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { autorun, observable, runInAction } from 'mobx';
 
 import { SUMMARY_CHANNELS } from '../src/data/ChannelsStore';
@@ -30,6 +33,11 @@ export interface DerivationTimes {
 }
 
 const SUMMARY = new Set<string>(SUMMARY_CHANNELS);
+
+// A full collection before each timed run, so the garbage of building the records is not
+// collected inside the times.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 function standInRoot(channels: Map<number, NodeChannels>, alarms: Map<number, JoinedAlarm[]>) {
   const joined = observable.map(alarms, { deep: false });
@@ -100,6 +108,7 @@ function timeOnce(sites: number, nodes: number): DerivationTimes {
   const data = records(sites, nodes);
   const { root, joined } = standInRoot(data.channels, data.alarms);
   const store = root.data.locations;
+  collectGarbage();
 
   let start = performance.now();
   const wrapped = store.pairNodes(data.nodeRecords.map((record) => new Node(root, record)));
@@ -149,7 +158,8 @@ function median(values: number[]): number {
 
 /** Median of a few runs at the given size. */
 export function timeDerivation(sites: number, nodes: number, runs = 5): DerivationTimes {
-  timeOnce(Math.min(sites, 200), Math.min(nodes, 1000)); // warm the JIT
+  // One untimed run at the same size warms the JIT for it.
+  timeOnce(sites, nodes);
   const all = Array.from({ length: runs }, () => timeOnce(sites, nodes));
   return {
     sites: all[0].sites,

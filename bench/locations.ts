@@ -152,18 +152,21 @@ async function floorRun(browser: Browser, baseUrl: string, email: string, passwo
         await json('api/login?rememberMe=false', {
           Authorization: `Basic ${btoa(`${user}:${secret}`)}`,
         });
-        await Promise.all(
-          [
+        // The app's own order: the theme completes the sign-in, and the alarms are joined
+        // with the rules and icons, so they are asked for once those are in.
+        await json('api/theme');
+        await Promise.all([
+          ...[
             'api/folders',
             'api/nodes',
             `api/data/current?channel=${channels.join('&channel=')}`,
-            'api/alarms/current',
-            'api/rules',
-            'api/icons',
             'api/users',
             'api/files/public/set-response-map.json',
           ].map((path) => json(path)),
-        );
+          Promise.all([json('api/rules'), json('api/icons')]).then(() =>
+            json('api/alarms/current'),
+          ),
+        ]);
         return performance.now() - started;
       },
       [email, password, [...SUMMARY_CHANNELS]] as const,

@@ -3,6 +3,7 @@ import { autorun } from 'mobx';
 import type { FakeService } from '../core/testing/fakeService';
 import { crashReports } from '../platform/crashReports';
 import { FakeWebSocket } from '../platform/FakeWebSocket';
+import { setWebSocketFactory } from '../platform/webSocket';
 import { AlarmsStore } from './AlarmsStore';
 import type { JoinedAlarm } from './records';
 import { endStreamTest, focusRoot, settle, startStreamTest } from './testing/streamTestRoot';
@@ -164,6 +165,34 @@ describe('loads of current alarms', () => {
     expect(store.alarms.get(5)).toEqual([{ ruleId: 10 }]);
   });
 
+  it.each([
+    ['a key that is not a number', { abc: [{ ruleId: 11 }] }],
+    ['the key 0', { 0: [{ ruleId: 11 }] }],
+    ['a fractional key', { '6.5': [{ ruleId: 11 }] }],
+    ['a null entry', { 6: null }],
+    ['a record entry', { 6: { ruleId: 11 } }],
+    ['a text entry', { 6: 'alarm' }],
+  ])('an answer with %s skips that entry and applies the rest', async (_name, bad) => {
+    service.on('GET', 'api/alarms/current').reply(200, { 5: [{ ruleId: 10 }], ...bad });
+    const { store } = makeStore();
+
+    await expect(store.refreshAll()).resolves.toBe(true);
+
+    expect([...store.alarms]).toEqual([[5, [{ ruleId: 10 }]]]);
+  });
+
+  it('refreshSome skips a malformed node entry and applies the other nodes', async () => {
+    service.on('GET', 'api/alarms/current?nodeId=6&nodeId=7').reply(200, {
+      6: [{ ruleId: 11 }],
+      7: null,
+    });
+    const { store } = makeStore();
+
+    await expect(store.refreshSome([6, 7])).resolves.toBe(true);
+
+    expect([...store.alarms]).toEqual([[6, [{ ruleId: 11 }]]]);
+  });
+
   it('refreshSome sets the nodes asked for and leaves the rest', async () => {
     service
       .on('GET', 'api/alarms/current')
@@ -267,6 +296,27 @@ describe('alarm stream', () => {
     // Six runs of the 5-second poll and one of the 30-second poll.
     expect(focusLoads()).toHaveLength(13);
     expect(FakeWebSocket.instances).toHaveLength(6);
+  });
+
+  it('a socket that cannot be made counts as a failure: five reopenings, then the 5-second poll', async () => {
+    setWebSocketFactory(() => {
+      throw new Error('refused');
+    });
+    const { store } = makeStore();
+
+    store.startRefreshing();
+    await settle();
+
+    expect(store.socket_errors).toBe(6);
+    expect(focusLoads()).toHaveLength(6);
+    expect(crashReports.captureMessage).toHaveBeenCalledTimes(6);
+    expect(crashReports.captureMessage).toHaveBeenLastCalledWith(
+      'Failed to establish alarm websocket connection:',
+      expect.objectContaining({ event: expect.any(Error) }),
+    );
+    expect(jest.getTimerCount()).toBe(2);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(focusLoads()).toHaveLength(13);
   });
 
   it('the 30-second poll runs once however often the system is focused', async () => {

@@ -41,17 +41,25 @@ const isRule = (item: Record<string, unknown>) => 'id' in item && 'iconId' in it
 // Readers lower-case the colour, so an icon without one cannot be shown.
 const isIcon = (item: Record<string, unknown>) => 'id' in item && typeof item.color === 'string';
 
-/** A current-alarms answer as node lists; nothing when it is not one. */
+function isAlarmEntry(entry: unknown): entry is AlarmEntry {
+  return isRecord(entry) && 'ruleId' in entry;
+}
+
+/**
+ * A current-alarms answer as node lists; nothing when it is not one. A malformed node entry is
+ * left out on its own, as if the answer lacked that node.
+ */
 function readAlarmMap(answer: unknown): Map<number, AlarmEntry[]> | undefined {
   if (!isRecord(answer) || isApiError(answer)) return undefined;
   const nodes = new Map<number, AlarmEntry[]>();
   for (const [key, list] of Object.entries(answer)) {
     const id = readNodeId(key);
-    if (id === undefined || !Array.isArray(list)) return undefined;
-    nodes.set(
-      id,
-      list.filter((entry): entry is AlarmEntry => isRecord(entry) && 'ruleId' in entry),
-    );
+    if (id === undefined || !Array.isArray(list)) {
+      console.log('Skipped a malformed node entry of an alarms answer', key);
+      continue;
+    }
+    // The list as sent when every entry is an alarm, as nearly always: no copy per node.
+    nodes.set(id, list.every(isAlarmEntry) ? (list as AlarmEntry[]) : list.filter(isAlarmEntry));
   }
   return nodes;
 }

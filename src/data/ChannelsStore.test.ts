@@ -1,6 +1,7 @@
 import type { FakeService } from '../core/testing/fakeService';
 import { crashReports } from '../platform/crashReports';
 import { FakeWebSocket } from '../platform/FakeWebSocket';
+import { setWebSocketFactory } from '../platform/webSocket';
 import { ChannelsStore, SUMMARY_CHANNELS, parseLogPayloadStatus, sleep } from './ChannelsStore';
 import { endStreamTest, focusRoot, settle, startStreamTest } from './testing/streamTestRoot';
 
@@ -68,6 +69,26 @@ describe('summary load', () => {
     expect(store.channel(5, 'lvl')?.value).toBe('80');
   });
 
+  it.each([
+    ['a key that is not a number', { abc: { lvl: reading('x') } }],
+    ['the key 0', { 0: { lvl: reading('x') } }],
+    ['a negative key', { '-7': { lvl: reading('x') } }],
+    ['a fractional key', { '7.5': { lvl: reading('x') } }],
+    ['a null entry', { 7: null }],
+    ['a list entry', { 7: [reading('x')] }],
+    ['a text entry', { 7: 'lvl' }],
+    ['a number entry', { 7: 3 }],
+  ])('a summary answer with %s skips that entry and applies the rest', async (_name, bad) => {
+    service.on('GET', SUMMARY_PATH).reply(200, { 5: { lvl: reading('80') }, ...bad });
+    const { store } = makeStore();
+
+    await expect(store.fetch()).resolves.toBe(true);
+
+    expect(store.fetch_state).toBe('done');
+    expect([...store.channels.keys()]).toEqual([5]);
+    expect(store.channel(5, 'lvl')?.value).toBe('80');
+  });
+
   it('counts a 2xx answer that is not JSON as failed', async () => {
     service.on('GET', SUMMARY_PATH).replyText(200, '<html>maintenance</html>');
     const { store } = makeStore();
@@ -118,6 +139,17 @@ describe('per-node loads', () => {
     await (call === 'node' ? store.refreshNode() : store.refreshOne(5));
 
     expect(store.channel(5, 'lvl')?.value).toBe(expected);
+  });
+
+  it('refreshSome skips a malformed node entry and applies the other nodes', async () => {
+    service
+      .on('GET', 'api/data/current?nodeId=6&nodeId=7')
+      .reply(200, { 6: null, x: {}, 7: { lvl: reading('7') } });
+    const { store } = makeStore();
+
+    await expect(store.refreshSome([6, 7])).resolves.toBe(true);
+
+    expect([...store.channels]).toEqual([[7, { lvl: reading('7') }]]);
   });
 
   it('refreshSome replaces the nodes answered and keeps the rest', async () => {
@@ -185,6 +217,79 @@ describe('answers arriving out of order', () => {
     expect(store.nodeChannels(5)).toEqual({ lvl: reading('50'), md: reading('2', 't2') });
   });
 
+  it.each([
+    ['refreshOne', (store: ChannelsStore) => store.refreshOne(5)],
+    ['refreshNode', (store: ChannelsStore) => store.refreshNode()],
+    ['refreshSome', (store: ChannelsStore) => store.refreshSome([5])],
+  ])(
+    'a %s answer sent before a summary and landing after it keeps the summary channels, takes the rest',
+    async (_name, load) => {
+      const node = service
+        .on('GET', 'api/data/current?nodeId=5')
+        .reply(
+          200,
+          { 5: { lvl: reading('old'), md: reading('1'), signal: reading('70') } },
+          { hold: true },
+        );
+      service
+        .on('GET', SUMMARY_PATH)
+        .reply(200, { 5: { lvl: reading('new') }, 6: { lvl: reading('six') } });
+      const { store } = makeStore();
+
+      const pending = load(store);
+      await store.fetch();
+      node.release();
+      await expect(pending).resolves.toBe(true);
+
+      // "md" is a summary channel the newer summary did not hold for the node.
+      expect(store.nodeChannels(5)).toEqual({ lvl: reading('new'), signal: reading('70') });
+      expect(store.nodeChannels(6)).toEqual({ lvl: reading('six') });
+    },
+  );
+
+  it('a per-node answer older than a summary still loses to readings the stream brought later', async () => {
+    const node = service.on('GET', 'api/data/current?nodeId=5').reply(
+      200,
+      { 5: { lvl: reading('old'), signal: reading('70'), rs: reading('a') } },
+      {
+        hold: true,
+      },
+    );
+    service.on('GET', SUMMARY_PATH).reply(200, { 5: { lvl: reading('new') } });
+    const { store } = makeStore();
+
+    store.startRefreshing();
+    await store.fetch();
+    const socket = FakeWebSocket.latest()!;
+    socket.message({ nodeId: 5, channelName: 'signal', timestamp: 't3', value: '90' });
+    socket.message({ nodeId: 5, channelName: 'LVL', timestamp: 't3', value: 'stream' });
+    node.release();
+    await settle();
+
+    expect(store.nodeChannels(5)).toEqual({
+      lvl: reading('stream', 't3'),
+      signal: reading('90', 't3'),
+      rs: reading('a'),
+    });
+  });
+
+  it('a per-node answer older than another one for the node that already landed is dropped', async () => {
+    const older = service
+      .on('GET', 'api/data/current?nodeId=5')
+      .reply(200, { 5: { signal: reading('old') } }, { hold: true })
+      .reply(200, { 5: { signal: reading('new') } });
+    service.on('GET', SUMMARY_PATH).reply(200, { 5: { lvl: reading('1') } });
+    const { store } = makeStore();
+
+    const first = store.refreshOne(5);
+    await store.fetch();
+    await store.refreshOne(5);
+    older.release();
+    await expect(first).resolves.toBe(false);
+
+    expect(store.nodeChannels(5)).toEqual({ signal: reading('new') });
+  });
+
   it('an answer sent before a reset does not land after it', async () => {
     const load = service
       .on('GET', 'api/data/current?nodeId=5')
@@ -231,6 +336,37 @@ describe('data stream', () => {
     expect(FakeWebSocket.instances).toHaveLength(6);
     expect(jest.getTimerCount()).toBe(1);
   });
+
+  it.each([
+    ['the node id is not whole', 5.5, false],
+    ['the socket cannot be made', 5, true],
+  ])(
+    'when %s, six failed opens reopen five times, then poll every 5 seconds',
+    async (_name, id, refuse) => {
+      if (refuse) {
+        setWebSocketFactory(() => {
+          throw new Error('refused');
+        });
+      }
+      service.on('GET', 'api/data/current').reply(200, {});
+      const { store } = makeStore(id);
+
+      store.startRefreshing();
+      await settle();
+
+      expect(store.socket_errors).toBe(6);
+      expect(store.socket).toBeUndefined();
+      expect(nodeLoads()).toHaveLength(6);
+      expect(crashReports.captureMessage).toHaveBeenCalledTimes(6);
+      expect(crashReports.captureMessage).toHaveBeenCalledWith(
+        'Failed to establish data websocket connection:',
+        expect.objectContaining({ event: expect.any(Error) }),
+      );
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(nodeLoads()).toHaveLength(7);
+      expect(jest.getTimerCount()).toBe(1);
+    },
+  );
 
   it('an error followed by a close of the same socket is one failure', async () => {
     const { store } = makeStore();
@@ -406,6 +542,20 @@ describe('set queue', () => {
       { channel: 'md', value: 'On', pending: 'Turning on', success: 'On' },
     ];
     expect(store.buildSetResponse(status, channel, friendlyName, value)).toBe(expected);
+  });
+
+  it.each([
+    ['the whole match', '$&'],
+    ['the text after', "$'"],
+    ['the text before', '$`'],
+    ['an escaped dollar', '$$'],
+  ])('writes a value that reads as %s pattern into the text as it is', (_name, value) => {
+    const { store } = makeStore();
+    store.reaction_map = [{ channel: 'vanity', pending: 'Naming $ now', success: 'Named $' }];
+    expect(store.buildSetResponse('success', 'vanity', 'Name', value)).toBe(`Named ${value}`);
+    expect(store.buildSetResponse('queued', 'vanity', 'Name', value)).toBe(
+      `Queued: Naming ${value} now`,
+    );
   });
 
   it.each([

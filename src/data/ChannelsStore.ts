@@ -43,6 +43,8 @@ export const SUMMARY_CHANNELS = [
   'md',
 ] as const;
 
+const SUMMARY_SET: ReadonlySet<string> = new Set(SUMMARY_CHANNELS);
+
 export { MAX_REOPENS, POLL_MS } from './liveStream';
 
 const COMMAND_LOG = 'ndr_pub_log';
@@ -81,6 +83,8 @@ export function readStreamObject(message: { data: unknown }): Record<string, unk
   }
 }
 
+const NO_PARTS: readonly string[] = [];
+
 /**
  * Stamps requests and stream writes in the order they happen, so that an answer sent before
  * a newer write of the same data never overwrites it, and nothing sent before a reset lands
@@ -108,10 +112,18 @@ export class Freshness {
     return this.wholeIsCurrent(stamp) && stamp >= (this.nodes.get(id) ?? 0);
   }
 
+  /**
+   * An answer for node `id`, sent at `stamp`, is older than the last whole answer but not than
+   * anything else written to that node since.
+   */
+  nodePredatesWhole(id: number, stamp: number): boolean {
+    return stamp >= this.floor && stamp < this.whole && stamp >= (this.nodes.get(id) ?? 0);
+  }
+
   /** Parts of node `id` (channels) written after `stamp`. */
-  newerParts(id: number, stamp: number): string[] {
+  newerParts(id: number, stamp: number): readonly string[] {
     const parts = this.parts.get(id);
-    if (!parts) return [];
+    if (!parts) return NO_PARTS;
     return [...parts].filter(([, at]) => at > stamp).map(([part]) => part);
   }
 
@@ -153,22 +165,52 @@ function isChannelValue(value: unknown): value is ChannelValue {
   return isRecord(value) && 'value' in value;
 }
 
-/** The node entries of a current-data answer, channel names lower-cased; nothing when it is not one. */
+/**
+ * The node entries of a current-data answer, channel names lower-cased; nothing when it is not
+ * one. A malformed entry is left out on its own, as if the answer lacked that node.
+ */
 function readChannelMap(answer: unknown): Map<number, NodeChannels> | undefined {
   if (!isRecord(answer) || isApiError(answer)) return undefined;
   const nodes = new Map<number, NodeChannels>();
   for (const [key, entry] of Object.entries(answer)) {
     const id = readNodeId(key);
-    if (id === undefined || !isRecord(entry)) return undefined;
+    if (id === undefined || !isRecord(entry)) {
+      console.log('Skipped a malformed node entry of a data answer', key);
+      continue;
+    }
     nodes.set(id, lowerCaseChannels(entry));
   }
   return nodes;
 }
 
+// The few channel names of an answer repeat for every node, so each is lower-cased once.
+const lowerNames = new Map<string, string>();
+function lowerName(name: string): string {
+  let lower = lowerNames.get(name);
+  if (lower === undefined) {
+    lower = name.toLowerCase();
+    if (lowerNames.size < 1000) lowerNames.set(name, lower);
+  }
+  return lower;
+}
+
+/**
+ * The entry itself when it already holds only readings under lower-case names, as the service
+ * sends them; else a cleaned copy. The summary answer holds every node, so copying is its cost.
+ */
 function lowerCaseChannels(entry: Record<string, unknown>): NodeChannels {
+  let clean = true;
+  for (const name in entry) {
+    if (!Object.hasOwn(entry, name)) continue;
+    if (lowerName(name) !== name || !isChannelValue(entry[name])) {
+      clean = false;
+      break;
+    }
+  }
+  if (clean && Object.getPrototypeOf(entry) === Object.prototype) return entry as NodeChannels;
   const channels: NodeChannels = {};
   for (const [name, value] of Object.entries(entry)) {
-    if (isChannelValue(value)) channels[name.toLowerCase()] = value;
+    if (isChannelValue(value)) channels[lowerName(name)] = value;
   }
   return channels;
 }
@@ -477,7 +519,8 @@ export class ChannelsStore {
     if (!entry) return fallback;
     const text = status === 'queued' ? entry.pending : entry[status];
     if (typeof text !== 'string') return fallback;
-    const filled = text.replace('$', String(value));
+    // A function, so "$&" and the like in the value are written as they are.
+    const filled = text.replace('$', () => String(value));
     return status === 'queued' ? `Queued: ${filled}` : filled;
   };
 
@@ -497,12 +540,29 @@ export class ChannelsStore {
 
   /** Replaces one node's entry unless something newer was written meanwhile. */
   private applyNode(id: number, entry: NodeChannels | undefined, stamp: number): boolean {
-    if (!this.fresh.nodeIsCurrent(id, stamp)) return false;
+    let taken = entry;
+    if (this.fresh.nodePredatesWhole(id, stamp)) {
+      // A newer summary came first: it is newer only for its own channels.
+      taken = this.withSummaryOf(id, entry);
+    } else if (!this.fresh.nodeIsCurrent(id, stamp)) {
+      return false;
+    }
     this.fresh.wroteNode(id, stamp);
-    const next = this.keepNewerReadings(id, entry, stamp);
+    const next = this.keepNewerReadings(id, taken, stamp);
     if (next) this.channels.set(id, next);
     else this.channels.delete(id);
     return true;
+  }
+
+  /** `entry`'s channels outside the summary, with the summary channels held for node `id`. */
+  private withSummaryOf(id: number, entry: NodeChannels | undefined): NodeChannels | undefined {
+    const current = this.channels.get(id);
+    const merged: NodeChannels = {};
+    for (const name in entry) {
+      if (Object.hasOwn(entry, name) && !SUMMARY_SET.has(name)) merged[name] = entry[name];
+    }
+    for (const name of SUMMARY_CHANNELS) if (current?.[name]) merged[name] = current[name];
+    return entry || Object.keys(merged).length > 0 ? merged : undefined;
   }
 
   private applyWhole(nodes: Map<number, NodeChannels>, stamp: number): void {
@@ -531,8 +591,10 @@ export class ChannelsStore {
     stamp: number,
   ): NodeChannels | undefined {
     const newer = this.fresh.newerParts(id, stamp);
+    // Most nodes have no newer readings; the map is then not read at all.
+    if (newer.length === 0) return entry;
     const current = this.channels.get(id);
-    if (newer.length === 0 || !current) return entry;
+    if (!current) return entry;
     const merged: NodeChannels = { ...entry };
     for (const name of newer) if (current[name]) merged[name] = current[name];
     return merged;

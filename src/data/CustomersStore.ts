@@ -16,6 +16,16 @@ const DEALER_ROLE_ID = 9;
 /** User id to that user's `information`, rebuilt whole by every successful users load. */
 export const CUSTOMER_INFO: Record<number, UserInformation> = {};
 
+// The table is a plain object; this count changes with every rebuild, so readers that go
+// through `customerInfo` are derived again when it is rebuilt.
+const customerInfoVersion = observable.box(0);
+
+/** The `information` of user `id` as the table stands, observed for its rebuilds. */
+export function customerInfo(id: number): UserInformation | undefined {
+  customerInfoVersion.get();
+  return Object.hasOwn(CUSTOMER_INFO, id) ? CUSTOMER_INFO[id] : undefined;
+}
+
 export type CustomerCallback = (
   success: boolean,
   record: UserRecord | Record<string, never>,
@@ -42,6 +52,7 @@ function markRecord(record: UserRecord): void {
 function rebuildCustomerInfo(records: UserRecord[]): void {
   for (const key of Object.keys(CUSTOMER_INFO)) delete CUSTOMER_INFO[Number(key)];
   for (const record of records) CUSTOMER_INFO[record.id] = record.information;
+  runInAction(() => customerInfoVersion.set(customerInfoVersion.get() + 1));
 }
 
 /** The users the signed-in user may see, and their create, update, delete and membership calls. */

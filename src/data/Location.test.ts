@@ -58,6 +58,26 @@ describe('colour', () => {
     expect(site({}, nodes).location.color).toBe(color);
   });
 
+  it.each([
+    ['levels sent as text, "10" above "9"', ['red', '9'], ['blue', '10'], 'blue'],
+    ['a missing level below level 1', ['yellow', undefined], ['red', 1], 'red'],
+    ['a missing level equal to level 0', ['yellow', undefined], ['orange', 0], 'yellow'],
+    ['a level that is no number counts as 0', ['yellow', 'high'], ['red', 1], 'red'],
+  ])('%s: the site takes the colour of the leading node', (_name, first, second, color) => {
+    const fixture = modelRoot();
+    const nodes = [first, second].map(([alarmColor, level], i) => {
+      const node = new Node(fixture.root, nodeRecord({ id: i + 1, nodeTypeId: 9 }));
+      const alarm = joinedAlarm(18 + i, alarmColor as string, 0);
+      alarm.icon = { ...alarm.icon, level: level as number };
+      fixture.alarms.set(node.id, [alarm]);
+      return node;
+    });
+    const location = new Location({ id: 100, name: 'n', parentFolderId: 1 }, nodes);
+    // The same measure orders a node's own alarms.
+    const leading = [...nodes].sort((a, b) => b.icon_priority - a.icon_priority)[0];
+    expect([location.color, leading.color]).toEqual([color, color]);
+  });
+
   it('turns black when the gateway reports itself disconnected', () => {
     const { location, channels } = site({}, [gateway('true'), system(['red', 3, 18])]);
     const seen: string[] = [];
@@ -241,6 +261,16 @@ describe('sorting the systems', () => {
     location.setSorts('last_comm', 'asc');
     expect(location.sorted_nodes.map((n) => n.id)).toEqual([2, 1]);
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'knows no sort %p: no comparator, the systems in their order',
+    (sort) => {
+      expect(sorted(sort, 'asc')).toEqual([[1, 2, 3], undefined]);
+      const { location } = site({}, systems);
+      location.setSorts(sort, 'desc');
+      expect(location.comparator).toBeUndefined();
+    },
+  );
 
   it('never reorders its own systems', () => {
     const { location } = site({}, systems);

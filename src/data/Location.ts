@@ -1,25 +1,26 @@
 import { action, observable, type IObservableValue } from 'mobx';
 
 import { prepareAddress, sorting } from '../core/sorting';
-import { CUSTOMER_INFO } from './CustomersStore';
+import { customerInfo } from './CustomersStore';
 import { cachedGetters, type Node } from './Node';
 import type { FolderRecord, PostalAddress, PrimaryUser } from './records';
 
 type ComparatorMaker = (member: string) => (a: unknown, b: unknown) => number;
 
-// Sort key to the node member it compares and how.
-const SORT_MEMBERS: Record<string, [member: string, maker: ComparatorMaker]> = {
-  status: ['status.header', sorting.compareStrings],
-  flow_rate: ['flow_rate', sorting.compareNumbers],
-  due: ['due', sorting.compareNumbers],
-  last_mist: ['last_mist_raw', sorting.compareDates],
-  last_comm: ['last_comm_raw', sorting.compareDates],
-};
+// Sort key to the node member it compares and how. Maps, so a key such as "constructor" is
+// unknown rather than found on the object prototype.
+const SORT_MEMBERS: ReadonlyMap<string, [member: string, maker: ComparatorMaker]> = new Map([
+  ['status', ['status.header', sorting.compareStrings]],
+  ['flow_rate', ['flow_rate', sorting.compareNumbers]],
+  ['due', ['due', sorting.compareNumbers]],
+  ['last_mist', ['last_mist_raw', sorting.compareDates]],
+  ['last_comm', ['last_comm_raw', sorting.compareDates]],
+]);
 
-const COMPARATORS: Record<string, ComparatorMaker> = {
-  customer_name: sorting.compareStrings,
-  ...Object.fromEntries(Object.entries(SORT_MEMBERS).map(([key, [, maker]]) => [key, maker])),
-};
+const COMPARATORS: ReadonlyMap<string, ComparatorMaker> = new Map([
+  ['customer_name', sorting.compareStrings],
+  ...[...SORT_MEMBERS].map(([key, [, maker]]) => [key, maker] as const),
+]);
 
 const NO_SORT = ['', ''] as const;
 
@@ -96,12 +97,12 @@ export class Location {
   }
 
   get customer_name(): string {
-    const info = CUSTOMER_INFO[this.customer_id];
+    const info = customerInfo(this.customer_id);
     return `${info?.first ?? ''} ${info?.last ?? ''}`;
   }
 
   get sort_name(): string {
-    return CUSTOMER_INFO[this.customer_id]?.last ?? '';
+    return customerInfo(this.customer_id)?.last ?? '';
   }
 
   get address(): string {
@@ -176,13 +177,13 @@ export class Location {
   }
 
   get comparator(): ComparatorMaker | undefined {
-    return COMPARATORS[this.active_sort];
+    return COMPARATORS.get(this.active_sort);
   }
 
   /** The systems in the active sort's order, as a new list. */
   get sorted_nodes(): Node[] {
     const copy = [...this.systems];
-    const sort = SORT_MEMBERS[this.active_sort];
+    const sort = SORT_MEMBERS.get(this.active_sort);
     if (!sort) return copy;
     const [member, maker] = sort;
     copy.sort(maker(member));

@@ -1,4 +1,4 @@
-import { observable, reaction, runInAction } from 'mobx';
+import { autorun, observable, reaction, runInAction } from 'mobx';
 
 import type { RootStore } from '../core/RootStore';
 import { installFakeService, type FakeService } from '../core/testing/fakeService';
@@ -214,7 +214,7 @@ describe('the full load', () => {
     },
   );
 
-  it('waits for the users answer before listing the sites, and keeps them during a reload', async () => {
+  it('waits for the users answer before listing the sites, and empties them again while users reload', async () => {
     const users = service.on('GET', 'api/users').reply(200, USERS, { hold: true });
     const { root, store } = build();
     void store.fetchAll();
@@ -224,9 +224,73 @@ describe('the full load', () => {
     await settle();
     expect(store.list[0].customer_name).toBe('Cal Cole');
     void root.data.customers.fetch();
-    expect(store.list.map((l) => l.id)).toEqual([100, 200]);
+    // The users of the first answer are still held; the sites wait for the new answer all the same.
+    expect(root.data.customers.all_customers).toHaveLength(1);
+    expect(store.list).toEqual([]);
     users.release();
     await settle();
+    expect(store.list.map((l) => [l.id, l.customer_name])).toEqual([
+      [100, 'Cal Cole'],
+      [200, ' '],
+    ]);
+  });
+
+  it.each([
+    ['fails', 500, 'down'],
+    ['finds nobody', 200, []],
+  ])('a users reload that %s lists the sites again once it answers', async (_n, status, body) => {
+    const { root, store } = build();
+    void store.fetchAll();
+    await settle();
+    const reload = service.on('GET', 'api/users').reply(status, body, { hold: true });
+    void root.data.customers.fetch();
+    expect(store.list).toEqual([]);
+    reload.release();
+    await settle();
+    expect(store.list.map((l) => l.id)).toEqual([100, 200]);
+  });
+
+  it('a null or malformed folder or node in the answers is skipped, the rest load', async () => {
+    service
+      .on('GET', 'api/folders')
+      .reply(200, [null, FOLDERS[0], 'x', [], { id: '200' }, FOLDERS[1]]);
+    service
+      .on('GET', 'api/nodes')
+      .reply(200, [NODES[0], null, 7, [NODES[1]], { vanity: 'x' }, NODES[4]]);
+    const { store } = build();
+    await expect(store.fetchAll()).resolves.toBe(true);
+    await settle();
+    expect(store.folders.map((f) => f.id)).toEqual([100, 200]);
+    expect(store.nodes.map((n) => n.id)).toEqual([1, 5]);
+    expect([...store.timezones]).toEqual([
+      [100, 'America/Los_Angeles'],
+      [200, 'America/Chicago'],
+    ]);
+    expect(store.list.map((l) => [l.id, l.nodes.map((n) => n.id)])).toEqual([
+      [100, [1]],
+      [200, [5]],
+    ]);
+  });
+
+  it('names the customers from the last users answer when two users loads overlap', async () => {
+    const renamed = [{ ...USERS[0], information: { first: 'Cal', last: 'Cooper' } }];
+    service
+      .on('GET', 'api/users')
+      .reply(200, USERS, { delay: 1000 })
+      .reply(200, renamed, { delay: 2000 });
+    const { root, store } = build();
+    const seen: string[][] = [];
+    const stop = autorun(() =>
+      seen.push(store.list.map((l) => `${l.customer_name}|${l.sort_name}`)),
+    );
+    void store.fetchAll();
+    void root.data.customers.fetch();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(root.data.customers.fetch_state).toBe('done');
+    expect(seen[seen.length - 1]).toEqual(['Cal Cole|Cole', ' |']);
+    await jest.advanceTimersByTimeAsync(1000);
+    stop();
+    expect(seen[seen.length - 1]).toEqual(['Cal Cooper|Cooper', ' |']);
   });
 
   it('lists nothing before the alarms and values are in, though folders and nodes are', async () => {
@@ -258,6 +322,31 @@ describe('the administrator load', () => {
     expect(paths()).toEqual(['api/users', 'api/folders']);
   });
 
+  it.each([
+    ['the folders answer an error', (r: ReturnType<FakeService['on']>) => r.reply(500, 'down')],
+    ['the folders answer HTML', (r: ReturnType<FakeService['on']>) => r.replyText(200, '<html>')],
+    ['the connection drops', (r: ReturnType<FakeService['on']>) => r.fail()],
+  ])('ends "failed" when %s, keeping the folders held', async (_name, script) => {
+    const { store } = build('admin');
+    await store.fetchAdmin();
+    const folders = store.folders;
+    script(service.on('GET', 'api/folders'));
+    await expect(store.fetchAdmin()).resolves.toBe(false);
+    expect([store.fetch_state, store.ready, store.folders]).toEqual(['failed', false, folders]);
+  });
+
+  it('a retry after a failure waits as "pending", then ends "done"', async () => {
+    service.on('GET', 'api/folders').fail();
+    const { store } = build('admin');
+    await store.fetchAdmin();
+    expect(store.fetch_state).toBe('failed');
+    service.on('GET', 'api/folders').reply(200, FOLDERS);
+    const retry = store.fetchAdmin();
+    expect(store.fetch_state).toBe('pending');
+    await expect(retry).resolves.toBe(true);
+    expect([store.fetch_state, store.ready]).toEqual(['done', true]);
+  });
+
   it('starts the administrator load for administrators and the full load for everyone else', async () => {
     for (const role of ['admin', 'dealer'] as const) {
       service.requests.length = 0;
@@ -283,6 +372,18 @@ describe('reloads', () => {
     expect(bustHeader('api/nodes')).toEqual([undefined, undefined, '1', '1']);
     expect(bustHeader('api/folders')).toEqual([undefined, undefined]);
     expect(service.sent('GET', 'api/data/current')).toHaveLength(2);
+  });
+
+  it('a reload skips null and malformed folders and nodes and keeps the rest', async () => {
+    const { store } = build();
+    void store.fetchAll();
+    await settle();
+    service.on('GET', 'api/nodes').reply(200, [null, NODES[4], { id: null }]);
+    service.on('GET', 'api/folders').reply(200, [FOLDERS[1], false, { id: Number.NaN }]);
+    await expect(store.refresh()).resolves.toBe(true);
+    await expect(store.refreshFolders()).resolves.toBe(true);
+    expect([store.nodes.map((n) => n.id), store.folders.map((f) => f.id)]).toEqual([[5], [200]]);
+    expect(store.list.map((l) => [l.id, l.color])).toEqual([[200, 'green']]);
   });
 
   it('keeps the nodes or folders held when a reload fails', async () => {
@@ -317,6 +418,42 @@ describe('reloads', () => {
       ['due', 0],
     ]);
     stop();
+  });
+
+  it.each([
+    ['the full load', 'dealer', (s: LocationStore) => s.fetchAll()],
+    ['the administrator load', 'admin', (s: LocationStore) => s.fetchAdmin()],
+    ['a nodes reload', 'dealer', (s: LocationStore) => s.refresh()],
+    ['a folders reload', 'dealer', (s: LocationStore) => s.refreshFolders()],
+    ['the refresh after an activation', 'dealer', (s: LocationStore) => s.backgroundRefresh()],
+  ] as const)('%s under way at reset writes nothing afterwards', async (_name, role, load) => {
+    const { root, store } = build(role);
+    const held = [
+      service.on('GET', 'api/folders').reply(200, FOLDERS, { hold: true }),
+      service.on('GET', 'api/nodes').reply(200, NODES, { hold: true }),
+    ];
+    const running = load(store);
+    await settle();
+    runInAction(() => store.reset());
+    const sent = service.requests.length;
+    held.forEach((route) => route.release());
+    await settle();
+    await running;
+    expect([store.fetch_state, store.nodes, store.folders]).toEqual([null, [], []]);
+    expect(root.data.channels.reaction_map).toEqual([]);
+    // Nothing more is asked for the previous user either.
+    expect(service.requests.slice(sent).map((r) => r.path)).toEqual([]);
+  });
+
+  it('a full load that fails after a reset leaves the store as the reset left it', async () => {
+    const { store } = build();
+    const nodes = service.on('GET', 'api/nodes').fail({ hold: true });
+    const running = store.fetchAll();
+    await settle();
+    runInAction(() => store.reset());
+    nodes.release();
+    await expect(running).resolves.toBe(false);
+    expect(store.fetch_state).toBeNull();
   });
 
   it('empties everything at reset', async () => {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import api, { isApiError, type ApiError } from '../core/api';
 import { FOLDER_IDS } from '../core/constants';
+import { isRecord } from './ChannelsStore';
 import { Location } from './Location';
 import { Node, type NodeRoot } from './Node';
 import { getVanityName, NODE_TYPES, type NodeTypeDefinition } from './nodeTypes';
@@ -45,6 +46,20 @@ function inventoryFolderId(): number {
   return FOLDER_IDS['Gateway Inventory'];
 }
 
+/**
+ * The elements of a folders or nodes answer that are records with a numeric id; anything else
+ * would throw where the sites are derived, so it is left out.
+ */
+function usableRecords<T extends { id: number }>(answer: unknown[], what: string): T[] {
+  const records = answer.filter(
+    (item): item is T => isRecord(item) && typeof item.id === 'number' && Number.isFinite(item.id),
+  );
+  if (records.length < answer.length) {
+    console.log(`Skipped ${answer.length - records.length} malformed ${what}`);
+  }
+  return records;
+}
+
 /** The folders and nodes the user may see, and the locations derived from them. */
 export class LocationStore {
   root: LocationRoot;
@@ -54,6 +69,9 @@ export class LocationStore {
   nodes: Node[] = [];
   folders: FolderRecord[] = [];
   nodetypes: readonly NodeTypeDefinition[] = [];
+
+  // Counts resets; a load started before the last one writes nothing.
+  private generation = 0;
 
   constructor(root: LocationRoot) {
     this.root = root;
@@ -126,15 +144,16 @@ export class LocationStore {
   }
 
   /**
-   * The sites, once the alarms, channels and folders are in and the users' load has answered.
-   * A users load that failed or found nobody leaves names blank but does not hide the sites.
+   * The sites, once the alarms, channels and folders are in and the users' load has answered;
+   * empty again while a new users load runs. A users load that failed or found nobody leaves
+   * names blank but does not hide the sites.
    */
   get list(): Location[] {
     const { userStore, data } = this.root;
     if (userStore.admin) return [];
-    const { customers } = data;
-    const usersAnswered = customers.fetch_state !== 'pending' || customers.all_customers.length > 0;
-    if (!this.ready || !usersAnswered || this.folders.length === 0) return [];
+    if (!this.ready || data.customers.fetch_state === 'pending' || this.folders.length === 0) {
+      return [];
+    }
     const inventory = inventoryFolderId();
     const byFolder = this.nodes_by_folder;
     const list: Location[] = [];
@@ -149,6 +168,7 @@ export class LocationStore {
 
   /** The load after sign-in for everyone but administrators; false when it failed. */
   async fetchAll(silent = false): Promise<boolean> {
+    const generation = this.generation;
     if (!silent) this.fetch_state = 'pending';
     const { customers, alarms, channels } = this.root.data;
     if (!customers.ready) void customers.fetch();
@@ -160,11 +180,12 @@ export class LocationStore {
         api.get<NodeRecord[]>('api/nodes'),
         api.getFile<SetResponseEntry[]>(SET_RESPONSE_MAP, 'public'),
       ]);
+      if (generation !== this.generation) return false;
       if (!Array.isArray(folders)) throw new Error(`Folders load failed: ${describe(folders)}`);
       if (!Array.isArray(records)) throw new Error(`Nodes load failed: ${describe(records)}`);
-      const nodes = this.pairNodes(records.map((record) => new Node(this.root, record)));
+      const nodes = this.wrapNodes(records);
       runInAction(() => {
-        this.folders = folders;
+        this.folders = usableRecords<FolderRecord>(folders, 'folders');
         this.nodes = nodes;
         // The map only words the banners of settings; a failed fetch keeps the one held.
         if (Array.isArray(responseMap)) channels.reaction_map = responseMap;
@@ -176,17 +197,29 @@ export class LocationStore {
       return true;
     } catch (failure) {
       console.log(failure);
-      runInAction(() => {
-        this.fetch_state = 'failed';
-      });
+      this.failUnlessReset(generation);
       return false;
     }
   }
 
-  /** The administrator's load: users and folders. */
+  /**
+   * The administrator's load: users and folders. A users load that fails still ends "done";
+   * folders that cannot be loaded end "failed", so the loading screen can offer a retry.
+   */
   async fetchAdmin(): Promise<boolean> {
+    const generation = this.generation;
+    // A retry shows the wait again rather than the failure.
+    if (this.fetch_state === 'failed') this.fetch_state = 'pending';
     try {
-      await Promise.all([this.root.data.customers.fetch(), this.refreshFolders()]);
+      const [, foldersLoaded] = await Promise.all([
+        this.root.data.customers.fetch(),
+        this.refreshFolders(),
+      ]);
+      if (generation !== this.generation) return false;
+      if (!foldersLoaded) {
+        this.failUnlessReset(generation);
+        return false;
+      }
       runInAction(() => {
         this.fetch_state = 'done';
       });
@@ -194,16 +227,19 @@ export class LocationStore {
       return true;
     } catch (failure) {
       console.log(failure);
+      this.failUnlessReset(generation);
       return false;
     }
   }
 
   /** Reloads the nodes; `bust` asks the service for fresh data rather than its cache. */
   async refresh(bust = false): Promise<boolean> {
+    const generation = this.generation;
     try {
       const records = await api.get<NodeRecord[]>('api/nodes', undefined, bust);
+      if (generation !== this.generation) return false;
       if (!Array.isArray(records)) throw new Error(`Nodes load failed: ${describe(records)}`);
-      const nodes = this.pairNodes(records.map((record) => new Node(this.root, record)));
+      const nodes = this.wrapNodes(records);
       runInAction(() => {
         this.nodes = nodes;
       });
@@ -215,11 +251,13 @@ export class LocationStore {
   }
 
   async refreshFolders(): Promise<boolean> {
+    const generation = this.generation;
     try {
       const folders = await api.get<FolderRecord[]>('api/folders');
+      if (generation !== this.generation) return false;
       if (!Array.isArray(folders)) throw new Error(`Folders load failed: ${describe(folders)}`);
       runInAction(() => {
-        this.folders = folders;
+        this.folders = usableRecords<FolderRecord>(folders, 'folders');
       });
       return true;
     } catch (failure) {
@@ -230,13 +268,17 @@ export class LocationStore {
 
   /** After an activation: fresh nodes and folders, then values and alarms. */
   async backgroundRefresh(): Promise<void> {
+    const generation = this.generation;
     await this.refresh(true);
+    if (generation !== this.generation) return;
     await this.refreshFolders();
+    if (generation !== this.generation) return;
     void this.root.data.channels.fetch({ silent: true });
     void this.root.data.alarms.refreshAll();
   }
 
   reset(): void {
+    this.generation += 1;
     this.nodes = [];
     this.folders = [];
     this.fetch_state = null;
@@ -316,6 +358,19 @@ export class LocationStore {
   findPrimary(folder: FolderRecord, users: readonly UserRecord[]): UserRecord | undefined {
     const id = parseInt(String(folder.metadata?.primary_user?.id), 10);
     return users.find((user) => user.id === id);
+  }
+
+  /** The usable records of a nodes answer, each wrapped in a `Node`, paired. */
+  private wrapNodes(records: unknown[]): Node[] {
+    const usable = usableRecords<NodeRecord>(records, 'nodes');
+    return this.pairNodes(usable.map((record) => new Node(this.root, record)));
+  }
+
+  private failUnlessReset(generation: number): void {
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      this.fetch_state = 'failed';
+    });
   }
 
   /** Gives every system and Pexa gateway the id of the first main gateway of its folder. */

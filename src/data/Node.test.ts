@@ -317,16 +317,18 @@ describe('signal', () => {
     [65, 'Excellent (-65 db)', 'good'],
     [' 12.5 dB', 'Excellent (-12.5 db)', 'good'],
     [0, 'No Signal (-0 db)', 'bad'],
-    ['', 'No Signal', 'bad'],
-    ['none', 'No Signal', 'bad'],
+    ['', 'No Signal (-0 db)', 'bad'],
+    ['none', 'No Signal (-0 db)', 'bad'],
+    [null, 'No Signal (-0 db)', 'bad'],
+    [-5, 'No Signal (--5 db)', 'bad'],
   ])('a loss of %p reads %p and %p', (signal, text, word) => {
     const { node } = build({}, { signal });
     expect([node.signal_strength, node.skeld3_signal]).toEqual([text, word]);
   });
 
-  it('reads an absent signal as no signal', () => {
+  it('reads an absent signal as no signal, its number written as 0', () => {
     const { node } = build();
-    expect([node.signal_strength, node.skeld3_signal]).toEqual(['No Signal', 'bad']);
+    expect([node.signal_strength, node.skeld3_signal]).toEqual(['No Signal (-0 db)', 'bad']);
   });
 });
 

@@ -6,11 +6,13 @@ import { strings } from '../core/strings';
 import {
   buildStatus,
   DEFAULT_ICON,
+  iconLevel,
   leadingAlarm,
   orderAlarms,
   ruleIdOf,
   signalStrength,
   skeld3Signal,
+  statusHeader,
   type NodeStatus,
   type SignalWord,
 } from './NodeStatus';
@@ -296,8 +298,9 @@ export class Node {
     return leadingAlarm(this.my_alarms, this.gw_alarms)?.icon ?? DEFAULT_ICON;
   }
 
+  /** The level that orders the alarms, so a site's colour follows the same leading node. */
   get icon_priority(): number {
-    return this.icon.level;
+    return iconLevel(this.icon);
   }
 
   get color(): string {
@@ -329,7 +332,7 @@ export class Node {
       this.icon.color,
       this.system_type,
       this.mode,
-      this.status.header,
+      statusHeader(leadingAlarm(this.my_alarms, this.gw_alarms), this.channel('ss').value),
     ];
     return parts
       .filter((part) => part !== undefined && part !== null)
@@ -376,15 +379,11 @@ export class Node {
   }
 }
 
+// Only values worth a computed of their own: the kind and mode getters are lookups that cost
+// less than a computed per node, and a search reads them for every node.
 cachedGetters(Node, [
   'timezone',
   'skeld3_st',
-  'nodeTypeId',
-  'zoned',
-  'ryv3',
-  'system_type_key',
-  'system_type',
-  'mode',
   'due',
   'level',
   'flow_rate',

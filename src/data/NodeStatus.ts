@@ -53,7 +53,12 @@ export function leadingAlarm(
 }
 
 function levelOf(alarm: JoinedAlarm): number {
-  const level = Number(alarm.icon?.level);
+  return iconLevel(alarm.icon);
+}
+
+/** An icon's level as a number, 0 when it has none: the one measure of severity. */
+export function iconLevel(icon: Pick<AlarmIcon, 'level'> | undefined): number {
+  const level = Number(icon?.level);
   return Number.isFinite(level) ? level : 0;
 }
 
@@ -74,6 +79,16 @@ export function buildStatus(
   return description ? { color, ...description } : { color };
 }
 
+/**
+ * The `header` of `buildStatus`, from the leading alarm alone: a node's search text needs only
+ * this, and building the ordered list and the status for every node is what a search costs.
+ */
+export function statusHeader(lead: JoinedAlarm | undefined, ss: unknown): string | undefined {
+  const color = String((lead?.icon ?? DEFAULT_ICON).color ?? '').toLowerCase();
+  if (!lead || color === 'green') return ss === SKIP_HEADER ? SKIP_HEADER : 'OK';
+  return ALARM_DESCRIPTIONS.get(ruleIdOf(lead))?.header;
+}
+
 /** The longest decimal number at the start of the reading, blanks skipped; NaN when none. */
 export function readReal(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -82,16 +97,17 @@ export function readReal(value: unknown): number {
   return match ? Number(match[1]) : NaN;
 }
 
-/** The connection tab's signal text; the reading is a loss in decibels. */
+/**
+ * The connection tab's signal text; the reading is a loss in decibels. A reading that is no
+ * number is written as 0, so the text always has the same form.
+ */
 export function signalStrength(value: unknown): string {
-  const loss = readReal(value);
-  if (!(loss > 0))
-    return Number.isNaN(loss)
-      ? strings('generic.no_signal')
-      : `${strings('generic.no_signal')} (-${loss} db)`;
-  let key = 'generic.excellent';
+  const read = readReal(value);
+  const loss = Number.isNaN(read) ? 0 : read;
+  let key = 'generic.no_signal';
   if (loss > 89) key = 'generic.marginal';
   else if (loss > 70) key = 'generic.good';
+  else if (loss > 0) key = 'generic.excellent';
   return `${strings(key)} (-${loss} db)`;
 }
 

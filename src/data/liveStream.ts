@@ -54,7 +54,9 @@ export class LiveStream {
     try {
       socket = this.options.subscribe(ids);
     } catch (failure) {
+      // A socket that cannot even be made is a failure like one that fails at once.
       console.log(`${this.options.label} not opened`, failure);
+      this.onFailure(failure);
       return;
     }
     this.state.socket = socket;

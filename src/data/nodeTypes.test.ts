@@ -17,6 +17,14 @@ describe('node-type catalogue', () => {
     expect(getVanityName(NODE_TYPES, id, channel)).toBe(name);
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'answers an unknown channel %p unchanged, whatever the object prototype holds',
+    (channel) => {
+      expect(getVanityName(NODE_TYPES, 9, channel)).toBe(channel);
+      expect(getVanityName(NODE_TYPES, 9, channel.toUpperCase())).toBe(channel.toUpperCase());
+    },
+  );
+
   it('answers the channel name itself before the catalogue is loaded', () => {
     expect(getVanityName([], 9, 'gwdue')).toBe('gwdue');
   });

@@ -479,6 +479,7 @@ export function getVanityName(
 ): string {
   const type = nodetypes.find((t) => t.id === nodeTypeId);
   if (!type) return channelName;
-  const channel = type.channels[channelName.toLowerCase()];
-  return channel ? channel.vanityName : channelName;
+  const key = channelName.toLowerCase();
+  // Own keys only: "constructor" or "__proto__" are no channels of the catalogue.
+  return Object.hasOwn(type.channels, key) ? type.channels[key].vanityName : channelName;
 }

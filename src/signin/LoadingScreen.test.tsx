@@ -74,6 +74,26 @@ describe('LoadingScreen', () => {
     },
   );
 
+  it('offers an administrator whose load failed to try again or sign out', () => {
+    const stores = renderWith(<LoadingScreen />, { admin: true });
+    act(() => runInAction(() => (stores.locationStore.fetch_state = 'failed')));
+    expect(screen.getByText('Unable to refresh unit data.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ellipses')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('loading-retry'));
+    expect(stores.locationStore.fetchAdmin).toHaveBeenCalledTimes(2);
+    expect(stores.locationStore.fetchAll).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('loading-logout'));
+    expect(stores.userStore.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an administrator waiting when only the value load failed, which is not theirs', () => {
+    const stores = renderWith(<LoadingScreen />, { admin: true });
+    act(() => runInAction(() => (stores.channelStore.fetch_state = 'failed')));
+    expect(screen.queryByTestId('loading-failed')).toBeNull();
+    expect(screen.getByTestId('ellipses')).toBeOnTheScreen();
+  });
+
   it('shows the usual text again while a new attempt runs', () => {
     const stores = renderWith(<LoadingScreen />, { dealer: true });
     act(() => runInAction(() => (stores.locationStore.fetch_state = 'failed')));

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
@@ -20,7 +20,8 @@ export const LoadingScreen = observer(function LoadingScreen() {
     else void locationStore.fetchAll();
   };
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the load is the long pole of the sign-in.
+  useLayoutEffect(() => {
     // A load already under way (a second loading screen mounted in the same turn) is not doubled.
     if (locationStore.fetch_state !== 'pending') load();
     // Once per mount.
@@ -28,10 +29,10 @@ export const LoadingScreen = observer(function LoadingScreen() {
   }, []);
 
   // Nothing retries a failed folder, node or value load by itself, so without this the screen
-  // would wait for ever.
+  // would wait for ever. An administrator's load fetches no values.
   const failed =
-    !userStore.admin &&
-    (locationStore.fetch_state === 'failed' || channelStore.fetch_state === 'failed');
+    locationStore.fetch_state === 'failed' ||
+    (!userStore.admin && channelStore.fetch_state === 'failed');
 
   return (
     <View style={[s.flx_i, s.bg_blue]} testID="loadingScreen">
