@@ -100,6 +100,18 @@ function invalidIdError(id: unknown): ApiError {
 
 const INVALID_ID_ANSWER: ApiStatus = { status: INVALID_ID_STATUS, ok: false };
 
+/** A status-only request whose path holds an id: nothing is sent unless it is a whole number. */
+async function statusWithId(
+  raw: unknown,
+  method: HttpMethod,
+  path: (id: string) => string,
+  body?: unknown,
+): Promise<ApiStatus> {
+  const id = wholeNumber(raw);
+  if (id === undefined) return INVALID_ID_ANSWER;
+  return api.getStatus(`${api.host()}${path(id)}`, body, method);
+}
+
 function streamId(id: unknown): string {
   const text = wholeNumber(id);
   if (text === undefined) throw new TypeError(`Invalid node id: ${String(id)}`);
@@ -308,42 +320,24 @@ export default class api {
     return api.xhr<UserRecord>(`${api.host()}api/users/${id}`, record, 'PUT');
   }
 
-  static async deleteCustomer(record: { id?: number }): Promise<ApiStatus> {
-    const id = wholeNumber(record.id);
-    if (id === undefined) return INVALID_ID_ANSWER;
-    return api.getStatus(`${api.host()}api/users/${id}`, undefined, 'DELETE');
+  static deleteCustomer(record: { id?: number }): Promise<ApiStatus> {
+    return statusWithId(record.id, 'DELETE', (id) => `api/users/${id}`);
   }
 
-  static async checkMembership(userId: number): Promise<ApiStatus> {
-    const id = wholeNumber(userId);
-    if (id === undefined) return INVALID_ID_ANSWER;
-    return api.getStatus(
-      `${api.host()}api/authentication/membership?userId=${id}`,
-      undefined,
-      'GET',
-    );
+  static checkMembership(userId: number): Promise<ApiStatus> {
+    return statusWithId(userId, 'GET', (id) => `api/authentication/membership?userId=${id}`);
   }
 
-  static async sendInvitationEmail(userId: number): Promise<ApiStatus> {
-    const id = wholeNumber(userId);
-    if (id === undefined) return INVALID_ID_ANSWER;
-    return api.getStatus(
-      `${api.host()}api/authentication/membership?userId=${id}`,
-      undefined,
-      'POST',
-    );
+  static sendInvitationEmail(userId: number): Promise<ApiStatus> {
+    return statusWithId(userId, 'POST', (id) => `api/authentication/membership?userId=${id}`);
   }
 
-  static async revokeMembership(membershipId: number): Promise<ApiStatus> {
-    const id = wholeNumber(membershipId);
-    if (id === undefined) return INVALID_ID_ANSWER;
-    return api.getStatus(`${api.host()}api/membership?id=${id}`, undefined, 'DELETE');
+  static revokeMembership(membershipId: number): Promise<ApiStatus> {
+    return statusWithId(membershipId, 'DELETE', (id) => `api/membership?id=${id}`);
   }
 
-  static async impersonate(userId: number): Promise<ApiStatus> {
-    const id = wholeNumber(userId);
-    if (id === undefined) return INVALID_ID_ANSWER;
-    return api.getStatus(`${api.host()}api/users/${id}/impersonate`, undefined, 'GET');
+  static impersonate(userId: number): Promise<ApiStatus> {
+    return statusWithId(userId, 'GET', (id) => `api/users/${id}/impersonate`);
   }
 
   // Folders and nodes
@@ -357,22 +351,16 @@ export default class api {
     return api.xhr<T>(`${api.host()}api/folders/${id}`, body, 'PUT');
   }
 
-  static async deleteFolder(folderId: number): Promise<ApiStatus> {
-    const id = wholeNumber(folderId);
-    if (id === undefined) return INVALID_ID_ANSWER;
-    return api.getStatus(`${api.host()}api/folders/${id}`, undefined, 'DELETE');
+  static deleteFolder(folderId: number): Promise<ApiStatus> {
+    return statusWithId(folderId, 'DELETE', (id) => `api/folders/${id}`);
   }
 
-  static async updateNode(nodeId: number, body: Partial<NodeRecord>): Promise<ApiStatus> {
-    const id = wholeNumber(nodeId);
-    if (id === undefined) return INVALID_ID_ANSWER;
-    return api.getStatus(`${api.host()}api/nodes/${id}`, body, 'PUT');
+  static updateNode(nodeId: number, body: Partial<NodeRecord>): Promise<ApiStatus> {
+    return statusWithId(nodeId, 'PUT', (id) => `api/nodes/${id}`, body);
   }
 
-  static async deleteNode(nodeId: number): Promise<ApiStatus> {
-    const id = wholeNumber(nodeId);
-    if (id === undefined) return INVALID_ID_ANSWER;
-    return api.getStatus(`${api.host()}api/nodes/${id}`, undefined, 'DELETE');
+  static deleteNode(nodeId: number): Promise<ApiStatus> {
+    return statusWithId(nodeId, 'DELETE', (id) => `api/nodes/${id}`);
   }
 
   // Installation and address services

@@ -9,8 +9,6 @@ import type { JoinedAlarm } from './records';
 import { endStreamTest, focusRoot, settle, startStreamTest } from './testing/streamTestRoot';
 
 // The real crash-report SDK keeps a handle open after the run; reports are disabled anyway.
-jest.mock('@sentry/react-native', () => ({}));
-
 // The store reads only the focused node's id and its gateway id from the root.
 function makeStore(id = 5, gatewayId: number | undefined = 1) {
   const focus = { id, node: { gatewayId } };

@@ -13,8 +13,6 @@ import { PASSWORD, basic, listening } from '../../local-service/testing';
 import { ChannelsStore } from './ChannelsStore';
 
 // The real crash-report SDK keeps a handle open after the run; reports are disabled anyway.
-jest.mock('@sentry/react-native', () => ({}));
-
 // Against the local service, outside a browser: Node's own HTTP client stands in for the
 // phone's, and the cookie a browser would send with every request and stream is added by hand.
 const OWNER = 'owner@quorvel.test';

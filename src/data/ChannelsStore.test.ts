@@ -6,8 +6,6 @@ import { ChannelsStore, SUMMARY_CHANNELS, parseLogPayloadStatus, sleep } from '.
 import { endStreamTest, focusRoot, settle, startStreamTest } from './testing/streamTestRoot';
 
 // The real crash-report SDK keeps a handle open after the run; reports are disabled anyway.
-jest.mock('@sentry/react-native', () => ({}));
-
 // The store reads only the focused node's id from the root.
 function makeStore(id = 5) {
   const focus = { id };

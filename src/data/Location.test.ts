@@ -2,7 +2,7 @@ import { autorun, runInAction } from 'mobx';
 
 import { CUSTOMER_INFO } from './CustomersStore';
 import { Location } from './Location';
-import { joinedAlarm, modelRoot, nodeRecord, readings } from './modelTestRoot';
+import { joinedAlarm, modelRoot, nodeRecord, readings } from './testing/modelTestRoot';
 import { Node } from './Node';
 import type { ChannelReading, FolderRecord, NodeRecord } from './records';
 

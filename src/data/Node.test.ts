@@ -1,7 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 
 import { installFakeService, type FakeService } from '../core/testing/fakeService';
-import { joinedAlarm, modelRoot, nodeRecord, readings } from './modelTestRoot';
+import { joinedAlarm, modelRoot, nodeRecord, readings } from './testing/modelTestRoot';
 import { Node } from './Node';
 import type { ChannelReading, JoinedAlarm, NodeRecord } from './records';
 

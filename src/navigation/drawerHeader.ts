@@ -4,9 +4,11 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { branding } from '../core/appStyles';
+import { headerStyle } from './commonNavOptions';
 
 export const DRAWER_IDS = {
   auth: 'AuthDrawer',
@@ -47,4 +49,30 @@ export function useDrawerHeader(ids: readonly string[], header: () => object) {
 export function headerColorOf(store: object): string {
   const color = (store as { header_color?: unknown }).header_color;
   return typeof color === 'string' && color ? color : branding.blue;
+}
+
+/**
+ * Sets the enclosing drawer's header when the screen is mounted, and keeps the header's
+ * background on the store's header colour until the screen is removed.
+ */
+export function useColouredDrawerHeader(
+  ids: readonly string[],
+  header: () => object,
+  store: object,
+) {
+  const navigation = useNavigation<Navigation>();
+  const latest = useRef({ ids, header });
+  useEffect(() => {
+    latest.current = { ids, header };
+  });
+  useEffect(() => {
+    const drawer = findDrawer(navigation, latest.current.ids);
+    if (!drawer) return undefined;
+    drawer.setOptions(latest.current.header());
+    return reaction(
+      () => headerColorOf(store),
+      (color) => drawer.setOptions({ headerStyle: headerStyle(color) }),
+      { fireImmediately: true },
+    );
+  }, [navigation, store]);
 }

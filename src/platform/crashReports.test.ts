@@ -1,12 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  setUser: jest.fn(),
-}));
-
+// jest.setup.ts stands the SDK in with mock functions.
 function load(): typeof import('./crashReports').crashReports {
   let loaded: typeof import('./crashReports').crashReports | undefined;
   jest.isolateModules(() => {

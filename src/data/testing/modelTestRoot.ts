@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 
-import type { NodeRoot } from './Node';
-import type { ChannelReading, JoinedAlarm, NodeChannels, NodeRecord } from './records';
+import type { NodeRoot } from '../Node';
+import type { ChannelReading, JoinedAlarm, NodeChannels, NodeRecord } from '../records';
 
 // A stand-in for the root store holding just what nodes and locations read, for model tests.
 
