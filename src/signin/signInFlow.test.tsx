@@ -3,6 +3,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { ScrollView } from 'react-native';
+
+import { DETAILED_VERSION_NUMBER, VERSION_NUMBER } from '../core/constants';
 
 import { PlatformHealthStore } from '../core/PlatformHealthStore';
 import { RootStore } from '../core/RootStore';
@@ -157,5 +160,44 @@ describe('the loading screen’s way out', () => {
     await settle();
     expect(screen.getByTestId('loginScreen')).toBeOnTheScreen();
     expect(whoIsSignedIn()).toHaveLength(1);
+  });
+});
+
+describe('the forgot-password road', () => {
+  it('moves to the reset page and back, sends the reset, keeps what was typed on both pages and toggles the version', async () => {
+    service.on('GET', 'api/users/me').reply(401, '');
+    service.on('GET', 'api/passwords/resetpassword').reply(200, {});
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const root = await start();
+    const pagerWidth = () => scrolls.mock.calls.at(-1)?.[0];
+
+    fireEvent.changeText(screen.getByTestId('login-username'), 'pat@example.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    fireEvent.press(screen.getByTestId('forgotPasswordLink'));
+    expect(pagerWidth()).toEqual(expect.objectContaining({ x: expect.any(Number), y: 0 }));
+    const forward = (pagerWidth() as { x: number }).x;
+    expect(forward).toBeGreaterThan(0);
+
+    fireEvent.changeText(screen.getByTestId('login-email'), 'pat@example.test');
+    fireEvent.press(screen.getByTestId('resetPasswordButton'));
+    await settle();
+    expect(service.sent('GET', 'api/passwords/resetpassword')[0].params.get('email')).toBe(
+      'pat@example.test',
+    );
+    expect(root.notificationStore.latest.message).toBe('Email sent.');
+
+    fireEvent.press(screen.getByTestId('forgotBackLink'));
+    expect(pagerWidth()).toEqual(expect.objectContaining({ x: 0 }));
+    expect(screen.getByTestId('login-username')).toHaveDisplayValue('pat@example.test');
+    expect(screen.getByTestId('login-password')).toHaveDisplayValue('secret');
+    fireEvent.press(screen.getByTestId('forgotPasswordLink'));
+    expect(screen.getByTestId('login-email')).toHaveDisplayValue('pat@example.test');
+
+    const version = () => screen.getByTestId('login-version');
+    expect(version()).toHaveTextContent(`v${VERSION_NUMBER}`, { exact: true });
+    fireEvent.press(version());
+    expect(version()).toHaveTextContent(`v${DETAILED_VERSION_NUMBER}`, { exact: true });
+    fireEvent.press(version());
+    expect(version()).toHaveTextContent(`v${VERSION_NUMBER}`, { exact: true });
   });
 });
