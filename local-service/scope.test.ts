@@ -109,6 +109,14 @@ describe('writes outside the caller’s reach are refused', () => {
       403,
     ],
     [
+      'pending',
+      'reads the history of',
+      'another customer’s system',
+      'POST /api/data/history',
+      { channelName: 'lvl', nodeId: N.samSystem },
+      404,
+    ],
+    [
       'owner',
       'publishes to',
       'another dealer’s customer’s system',
