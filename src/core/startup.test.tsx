@@ -16,27 +16,31 @@ jest.mock('../platform/secureStorage', () => ({
 }));
 
 // Two screens in place of the switch, so that the test can move between them.
-jest.mock('../signin/AuthSwitchTest', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text, Pressable } = jest.requireActual('react-native');
-  const { createStackNavigator } = jest.requireActual('@react-navigation/stack');
-  const Stack = createStackNavigator();
-  const First = ({ navigation }: { navigation: { navigate(name: string): void } }) =>
-    createElement(Pressable, { testID: 'next', onPress: () => navigation.navigate('Second') }, [
-      createElement(Text, { key: 't' }, 'first'),
-    ]);
-  const Second = ({ navigation }: { navigation: { goBack(): void } }) =>
-    createElement(Pressable, { testID: 'back', onPress: () => navigation.goBack() }, [
-      createElement(Text, { key: 't' }, 'second'),
-    ]);
-  function Switch() {
-    return createElement(Stack.Navigator, { screenOptions: { animation: 'none' } }, [
-      createElement(Stack.Screen, { key: 'a', name: 'First', component: First }),
-      createElement(Stack.Screen, { key: 'b', name: 'Second', component: Second }),
-    ]);
-  }
-  return { __esModule: true, default: Switch, AuthSwitchTest: Switch };
-});
+jest.mock(
+  '../signin/AuthSwitchTest',
+  () => {
+    const { createElement } = jest.requireActual('react');
+    const { Text, Pressable } = jest.requireActual('react-native');
+    const { createStackNavigator } = jest.requireActual('@react-navigation/stack');
+    const Stack = createStackNavigator();
+    const First = ({ navigation }: { navigation: { navigate(name: string): void } }) =>
+      createElement(Pressable, { testID: 'next', onPress: () => navigation.navigate('Second') }, [
+        createElement(Text, { key: 't' }, 'first'),
+      ]);
+    const Second = ({ navigation }: { navigation: { goBack(): void } }) =>
+      createElement(Pressable, { testID: 'back', onPress: () => navigation.goBack() }, [
+        createElement(Text, { key: 't' }, 'second'),
+      ]);
+    function Switch() {
+      return createElement(Stack.Navigator, { screenOptions: { animation: 'none' } }, [
+        createElement(Stack.Screen, { key: 'a', name: 'First', component: First }),
+        createElement(Stack.Screen, { key: 'b', name: 'Second', component: Second }),
+      ]);
+    }
+    return { __esModule: true, default: Switch, AuthSwitchTest: Switch };
+  },
+  { virtual: true },
+);
 
 let service: FakeService;
 const console_ = { ...console };
