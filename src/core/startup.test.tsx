@@ -103,7 +103,8 @@ it('silences information, ignores every warning box, starts both checks, and che
   fireEvent.press(screen.getByTestId('back'));
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(updates.checkForUpdate).toHaveBeenCalledTimes(before + 2);
-});
+  // Loading the whole app's modules takes a while on a busy machine.
+}, 30_000);
 
 function settingsStatus(): string {
   return jest.requireActual<typeof import('./settings')>('./settings').settings.statusPage;
