@@ -315,6 +315,8 @@ export const EN_STRINGS = {
     command_not_received: 'Command not received.',
     confirm_data_sync:
       'Please confirm you wish to do this. The unit will be unavailable for 90 seconds during the data sync.',
+    customer_deleted: 'Customer deleted.',
+    customer_delete_fail: 'Unable to delete customer.',
     customer_saved: 'Customer saved.',
     customer_save_fail: 'Unable to save customer.',
     digi_activation:
@@ -324,6 +326,7 @@ export const EN_STRINGS = {
     email_required: 'Email address is required.',
     email_sent: 'Email sent.',
     email_send_fail: 'Unable to send email.',
+    find_address_fail: 'Unable to find this address.',
     find_zip_fail: 'Unable to find timezone.',
     invalid_email: 'This email address is not valid.',
     loading_device_data: 'Loading device data',
