@@ -1,7 +1,6 @@
 import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert as phoneAlert } from './alerts';
 import { showAlert as webAlert } from './alerts.web';
 import { clearDialogs, DialogHost, pendingDialogs, presentDialog } from './dialogHost';
 
@@ -9,6 +8,7 @@ afterEach(() => act(() => clearDialogs()));
 
 describe('phone alert', () => {
   it('hands the buttons to the platform and always says whether it may be dismissed', () => {
+    const { showAlert: phoneAlert } = require('./alerts') as typeof import('./alerts');
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const onPress = jest.fn();
     phoneAlert('Command not sent.', 'Offline', [{ text: 'OK', onPress }], { cancelable: false });
