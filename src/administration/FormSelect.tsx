@@ -1,0 +1,70 @@
+import { Feather } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../core/appStyles';
+import { MyText } from '../widgets/MyText';
+import { PickerSelect, type SelectOption } from '../widgets/PickerSelect';
+import type { FormKey } from './CustomerEditStore';
+import { FormLabel, formRowStyles } from './FormLabel';
+
+export interface FormSelectProps {
+  label: string;
+  id: FormKey;
+  value: unknown;
+  items: SelectOption[];
+  disabled: boolean;
+  onFocus: (id: FormKey) => void;
+  onChange: (choice: { value: unknown; index: number }) => void;
+  onClose: () => void;
+  onCancel: () => void;
+}
+
+const NO_PLACEHOLDER = {};
+
+/** A form row over a select list: the chosen option's label, or "Undefined" when none has it. */
+export function FormSelect({
+  label,
+  id,
+  value,
+  items,
+  disabled,
+  onFocus,
+  onChange,
+  onClose,
+  onCancel,
+}: FormSelectProps) {
+  const chosen = items.find((item) => item.value === value);
+  return (
+    <PickerSelect
+      items={items}
+      value={value}
+      placeholder={NO_PLACEHOLDER}
+      disabled={disabled}
+      onShow={() => onFocus(id)}
+      onSelect={onChange}
+      onClose={onClose}
+      onCancel={onCancel}
+      testID={`form-picker-${id}`}
+    >
+      <View style={formRowStyles.row} testID={`form-row-${id}`}>
+        <FormLabel label={label} valid />
+        <MyText
+          testID={`form-value-${id}`}
+          style={[styles.value, disabled && formRowStyles.disabled]}
+        >
+          {chosen?.label ?? 'Undefined'}
+        </MyText>
+        {disabled ? null : (
+          <Feather name="chevron-down" size={16} color={colors.dark_blue} style={styles.chevron} />
+        )}
+      </View>
+    </PickerSelect>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { fontSize: 16, color: colors.t_black, paddingVertical: 4, paddingRight: 24 },
+  chevron: { position: 'absolute', right: 20, bottom: 14 },
+});
+
+export default FormSelect;
