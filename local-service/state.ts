@@ -26,6 +26,14 @@ export interface Auth {
 
 export type StreamKind = 'data' | 'alarms';
 
+/** An e-mail the service would have sent; tests read them through the test controls. */
+export interface OutboxMail {
+  kind: 'invitation' | 'reset';
+  to: string;
+  userId: number;
+  time: string;
+}
+
 export interface StreamClient {
   kind: StreamKind;
   nodeIds: number[];
@@ -55,11 +63,16 @@ export class ServiceState {
   publishEchoDelayMs: number;
   statusHealthy = true;
   refuseStreams = false;
+  outbox: OutboxMail[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(fixture: FixtureChoice | undefined, publishEchoDelayMs: number) {
     this.world = new World(fixture);
     this.publishEchoDelayMs = publishEchoDelayMs;
+  }
+
+  mail(kind: OutboxMail['kind'], to: { id: number; email: string }): void {
+    this.outbox.push({ kind, to: to.email, userId: to.id, time: new Date().toISOString() });
   }
 
   /** A timer that a reset or the service's close clears. */

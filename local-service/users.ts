@@ -22,12 +22,39 @@ const NOT_STORED = [
   'createdAt',
 ];
 
-/** The roles a caller may give to a user it creates or edits. */
-function grantableRoles(caller: UserRec): number[] {
+/** The roles of the users a caller manages (and may delete). */
+function managedRoles(caller: UserRec): number[] {
   if (caller.roleId === ROLE.admin) return KNOWN_ROLES;
   if (caller.roleId === ROLE.dealer) return [ROLE.mobileOnly, ROLE.fullAccess, ROLE.dealerTech];
   if (caller.roleId === ROLE.dealerTech) return [ROLE.mobileOnly, ROLE.fullAccess];
   return [];
+}
+
+/**
+ * The roles a caller may give, on a create or an update: dealers and technicians make
+ * customers only; administrators and dealers are made by administrators alone.
+ */
+function grantableRoles(caller: UserRec): number[] {
+  if (caller.roleId === ROLE.admin) return KNOWN_ROLES;
+  if (caller.roleId === ROLE.dealer || caller.roleId === ROLE.dealerTech) {
+    return [ROLE.mobileOnly, ROLE.fullAccess];
+  }
+  return [];
+}
+
+/** A technician never changes a role; nobody but an administrator changes another dealer. */
+function checkUpdate(caller: UserRec, target: UserRec, body: Record<string, unknown>): void {
+  if (caller.roleId === ROLE.admin) return;
+  if (target.roleId === ROLE.dealer && target.id !== caller.id) {
+    throw new HttpError(403, 'Another dealer’s record is not yours to change.');
+  }
+  if (
+    caller.roleId === ROLE.dealerTech &&
+    body.roleId !== undefined &&
+    body.roleId !== target.roleId
+  ) {
+    throw new HttpError(403, 'A technician may not change a role.');
+  }
 }
 
 function readFolders(
@@ -121,6 +148,7 @@ export function registerUsers(app: FastifyInstance, state: ServiceState): void {
     const caller = authOf(request).user;
     const target = visibleTarget(caller, (request.params as { id: string }).id);
     const body = requireRecord(request.body);
+    checkUpdate(caller, target, body);
     if (body.id !== undefined && body.id !== target.id) {
       throw new HttpError(400, 'The id in the body does not match the address.');
     }
@@ -151,7 +179,7 @@ export function registerUsers(app: FastifyInstance, state: ServiceState): void {
     const caller = authOf(request).user;
     const target = visibleTarget(caller, (request.params as { id: string }).id);
     if (target.id === caller.id) throw new HttpError(403, 'You cannot delete yourself.');
-    if (!grantableRoles(caller).includes(target.roleId)) {
+    if (!managedRoles(caller).includes(target.roleId)) {
       throw new HttpError(403, 'Your role may not delete this user.');
     }
     world.users.delete(target.id);
@@ -171,6 +199,7 @@ export function registerUsers(app: FastifyInstance, state: ServiceState): void {
     const target = visibleTarget(caller, (request.query as Record<string, unknown>).userId);
     if (world.hasAccount(target)) throw new HttpError(409, 'This user has an account already.');
     request.log.info({ userId: target.id }, 'invitation e-mail requested');
+    state.mail('invitation', target);
     return { userId: target.id, invited: true };
   });
 }
