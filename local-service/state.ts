@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 
-import type { UserRec } from './fixtures/types';
+import type { FolderRec, NodeRec, UserRec } from './fixtures/types';
 import { World, type FixtureChoice } from './world';
 
 export const SESSION_COOKIE = 'quorvel_sid';
@@ -163,6 +163,27 @@ export function parseId(raw: unknown, what: string): number {
 export function parseIdList(raw: unknown, what: string): number[] {
   const values = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
   return values.map((value) => parseId(value, what));
+}
+
+function checkChange(what: string, seen: boolean, changeable: boolean): void {
+  // What the caller may not read does not exist for it; what it reads but may not change is
+  // refused openly.
+  if (!seen) throw new HttpError(404, `No such ${what}.`);
+  if (!changeable) {
+    throw new HttpError(403, `This ${what} is shared stock; only an administrator changes it.`);
+  }
+}
+
+/** The folder, when the caller may change it: 404 when it may not read it, else 403. */
+export function folderToChange(world: World, user: UserRec, id: number): FolderRec {
+  checkChange('folder', world.canSeeFolder(user, id), world.canChangeFolder(user, id));
+  return world.folders.get(id)!;
+}
+
+/** The node, when the caller may change it or publish to it: 404 or 403 as for folders. */
+export function nodeToChange(world: World, user: UserRec, id: number): NodeRec {
+  checkChange('node', world.canSeeNode(user, id), world.canChangeNode(user, id));
+  return world.nodes.get(id)!;
 }
 
 export function requireRecord(body: unknown): Record<string, unknown> {
