@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import { branding, colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
@@ -147,10 +148,14 @@ export const CustomerEditScreen = observer(function CustomerEditScreen() {
   return (
     <View style={styles.screen} testID="customer-edit-screen">
       {scrollsHeader ? null : header}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        enableOnAndroid
+        contentContainerStyle={styles.content}
+      >
         {scrollsHeader ? header : null}
         {form}
-      </ScrollView>
+      </KeyboardAwareScrollView>
       {/* Last, so the question lies over header and form alike. */}
       <TimezoneModalSlot />
     </View>

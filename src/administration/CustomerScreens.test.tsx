@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { ActionSheetIOS, StyleSheet } from 'react-native';
+import { ActionSheetIOS, Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import type { RootStore } from '../core/RootStore';
 import { StoreProvider, storesOf } from '../core/StoreContext';
@@ -13,15 +13,7 @@ import type { UserRecord } from '../data/records';
 import { CustomerEditNav } from './CustomerEditNav';
 import { CustomerEditScreen, offerEmail } from './CustomerEditScreen';
 import { CustomerListScreen } from './CustomerListScreen';
-import {
-  DEALER,
-  MOBILE,
-  OWNER,
-  TECH,
-  USERS,
-  signedInRoot,
-  user,
-} from './testing/customerRoot';
+import { DEALER, MOBILE, OWNER, TECH, USERS, signedInRoot, user } from './testing/customerRoot';
 
 let service: FakeService;
 let root: RootStore;
@@ -128,6 +120,28 @@ describe('customer edit screen', () => {
     act(() => root.ui.customer_edit.setValue('country', 'CA'));
     expect(screen.getByText('PROVINCE')).toBeTruthy();
     expect(screen.getByTestId('form-input-state')).toBeTruthy();
+  });
+
+  it.each([
+    ['a domestic record closes the keyboard: the state row is a select', 'US', true],
+    ['a foreign record moves on into the Province field', 'CA', false],
+  ])('the submit key on the city row: %s', async (_case, country, closes) => {
+    await renderScreens(DEALER);
+    await openRow(OWNER.id);
+    act(() => root.ui.customer_edit.setValue('country', country));
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
+    fireEvent(screen.getByTestId('form-input-city'), 'submitEditing');
+    expect(dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(focus).toHaveBeenCalledTimes(closes ? 0 : 1);
+  });
+
+  it('the submit key on the zip row goes to the address row, below the country', async () => {
+    await renderScreens(DEALER);
+    await openRow(OWNER.id);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent(screen.getByTestId('form-input-zip'), 'submitEditing');
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   it('warns above the rows when the stored address lacks its position', async () => {
