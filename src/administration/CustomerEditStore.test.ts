@@ -307,7 +307,7 @@ describe('save', () => {
       'the address is not found',
       () =>
         service.on('POST', 'quarnet/geocode').reply(200, { status: 'ZERO_RESULTS', results: [] }),
-      'Unable to save customer. Unable to find this address.',
+      'Unable to save customer. Unable to find timezone.',
     ],
     [
       'a domestic zip matches only a country',
@@ -315,7 +315,7 @@ describe('save', () => {
         service
           .on('POST', 'quarnet/geocode')
           .reply(200, { status: 'OK', results: [{ ...AUSTIN.results[0], types: ['country'] }] }),
-      'Unable to save customer. Unable to find this address.',
+      'Unable to save customer. Unable to find timezone.',
     ],
     [
       'the time zone is not found',

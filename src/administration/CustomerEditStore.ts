@@ -453,7 +453,7 @@ export class CustomerEditStore {
       if (session !== this.session) return;
       const result = firstResult(answer);
       if (!result || (!abroad && (result.types ?? []).includes('country'))) {
-        this.saveFailed('messages.find_address_fail');
+        this.saveFailed('messages.find_zip_fail');
         return;
       }
       const { lat, lng } = result.geometry.location;
@@ -478,7 +478,7 @@ export class CustomerEditStore {
       });
     } catch (failure) {
       console.log('Customer look-up failed', failure);
-      if (session === this.session) this.saveFailed('messages.find_address_fail');
+      if (session === this.session) this.saveFailed('messages.find_zip_fail');
     }
   }
 

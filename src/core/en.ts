@@ -326,7 +326,6 @@ export const EN_STRINGS = {
     email_required: 'Email address is required.',
     email_sent: 'Email sent.',
     email_send_fail: 'Unable to send email.',
-    find_address_fail: 'Unable to find this address.',
     find_zip_fail: 'Unable to find timezone.',
     invalid_email: 'This email address is not valid.',
     loading_device_data: 'Loading device data',
