@@ -184,15 +184,16 @@ test("a technician's form of a dealer's record is read-only", async (t) => {
   await stack.control('POST', '/__test/reset');
   const page = await stack.newPage();
   await openCustomers(page, 'tech');
-  const search = page.locator('input[placeholder*="Search"]').first();
+  const name = page.getByTestId('tech-name-field');
   try {
-    await search.waitFor({ timeout: 5000 });
+    await name.waitFor({ timeout: 10_000 });
   } catch {
     t.skip("the technician's customer search is not built yet");
     return;
   }
-  await search.fill('morgan');
-  await page.locator('[data-testid^="customer-row-"]', { hasText: 'Morgan Hale' }).click(LOAD);
+  await name.fill('hale');
+  await page.getByText('Search Customers', { exact: true }).click();
+  await page.getByTestId(`customer-row-102`).click(LOAD);
   await page.getByTestId('form-input-first').waitFor(LOAD);
   for (const id of ['first', 'last', 'email', 'zip', 'address', 'city']) {
     assert.equal(await page.getByTestId(`form-input-${id}`).isEditable(), false, id);
