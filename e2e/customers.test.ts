@@ -35,6 +35,9 @@ async function signIn(page: Page, who: string) {
 async function openCustomers(page: Page, who: string) {
   await signIn(page, who);
   await page.getByRole('button', { name: 'Show navigation menu' }).click(LOAD);
+  await page.getByTestId('drawer').getByText('Log Out').waitFor(LOAD);
+  // Let the drawer finish sliding in before anything in it is pressed.
+  await page.waitForTimeout(400);
   await page.getByTestId('customersButton').click();
 }
 
@@ -184,7 +187,7 @@ test("a technician's form of a dealer's record is read-only", async (t) => {
   await stack.control('POST', '/__test/reset');
   const page = await stack.newPage();
   await openCustomers(page, 'tech');
-  const name = page.getByTestId('tech-name-field');
+  const name = page.getByTestId('tech-customer-manager-screen').getByTestId('tech-name-field');
   try {
     await name.waitFor({ timeout: 10_000 });
   } catch {
@@ -192,7 +195,10 @@ test("a technician's form of a dealer's record is read-only", async (t) => {
     return;
   }
   await name.fill('hale');
-  await page.getByText('Search Customers', { exact: true }).click();
+  await page
+    .getByTestId('tech-customer-manager-screen')
+    .getByText('Search Customers', { exact: true })
+    .click();
   await page.getByTestId(`customer-row-102`).click(LOAD);
   await page.getByTestId('form-input-first').waitFor(LOAD);
   for (const id of ['first', 'last', 'email', 'zip', 'address', 'city']) {
