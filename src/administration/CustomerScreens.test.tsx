@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { ActionSheetIOS, Keyboard, StyleSheet, TextInput } from 'react-native';
+import { ActionSheetIOS, Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
 
 import type { RootStore } from '../core/RootStore';
 import { StoreProvider, storesOf } from '../core/StoreContext';
@@ -10,6 +10,7 @@ import { installFakeService, type FakeService } from '../core/testing/fakeServic
 import type { UpdateStore } from '../core/UpdateStore';
 import type { PlatformHealthStore } from '../core/PlatformHealthStore';
 import type { UserRecord } from '../data/records';
+import { DialogHost, clearDialogs } from '../platform/dialogHost';
 import { CustomerEditNav } from './CustomerEditNav';
 import { CustomerEditScreen, offerEmail } from './CustomerEditScreen';
 import { CustomerListScreen } from './CustomerListScreen';
@@ -34,6 +35,7 @@ async function renderScreens(me: UserRecord, users: UserRecord[] = USERS, member
         </Stack.Navigator>
       </NavigationContainer>
       <CustomerEditNav onEmail={onEmail} onSave={onSave} />
+      <DialogHost />
     </StoreProvider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -57,6 +59,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => root?.ui.customer_edit.reset());
+  act(() => clearDialogs());
   jest.restoreAllMocks();
   service.uninstall();
   jest.useRealTimers();
@@ -209,6 +212,30 @@ describe('e-mail offer on iOS', () => {
         tintColor: '#0074C8',
       });
       expect(service.sent(method, path)).toHaveLength(1);
+    },
+  );
+});
+
+describe('e-mail offer on Android and in a browser', () => {
+  it.each([
+    [true, 'Send Password Reset Email', 'GET', 'api/passwords/resetpassword'],
+    [false, 'Send Invitation Email', 'POST', 'api/authentication/membership'],
+  ])(
+    'with a membership %s a bottom sheet offers "%s", and its row sends it',
+    async (member, option, method, path) => {
+      await renderScreens(DEALER, USERS, member ? 200 : 404);
+      await openRow(OWNER.id);
+      // Only the offer takes the Android road; the screen was drawn as on iOS.
+      jest.replaceProperty(Platform, 'OS', 'android');
+      service.on(method, path).reply(200, {});
+      act(() => offerEmail(root.ui.customer_edit));
+      const sheet = within(screen.getByTestId('bottom-sheet'));
+      expect(sheet.getByText('Email')).toBeTruthy();
+      expect(sheet.getByText(option)).toBeTruthy();
+      fireEvent.press(screen.getByText(option));
+      await flush();
+      expect(service.sent(method, path)).toHaveLength(1);
+      expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     },
   );
 });
