@@ -147,6 +147,22 @@ describe('customer edit screen', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
+  it('on iOS the wheel changes the form at once, and Cancel puts back the value it opened with', async () => {
+    await renderScreens(DEALER);
+    await openRow(OWNER.id);
+    const countries = root.ui.customer_edit.countries;
+    const index = (code: string) => countries.findIndex((o) => o.value === code);
+    fireEvent.press(screen.getByTestId('form-row-country'));
+    const wheel = screen.getByTestId('picker-select-wheel');
+    fireEvent(wheel, 'valueChange', index('CA'), index('CA'));
+    expect(root.ui.customer_edit.form_values.country).toBe('CA');
+    expect(screen.getByText('PROVINCE')).toBeTruthy();
+    fireEvent(wheel, 'valueChange', index('MX'), index('MX'));
+    fireEvent.press(screen.getByTestId('picker-select-cancel'));
+    expect(root.ui.customer_edit.form_values.country).toBe('US');
+    expect(screen.getByTestId('form-value-country')).toHaveTextContent('United States');
+  });
+
   it('warns above the rows when the stored address lacks its position', async () => {
     await renderScreens(DEALER);
     await openRow(MOBILE.id);

@@ -1,9 +1,11 @@
 import { Feather } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/appStyles';
 import { MyText } from '../widgets/MyText';
 import { PickerSelect, type SelectOption } from '../widgets/PickerSelect';
+import { Touch } from '../widgets/Touch';
 import type { FormKey } from './CustomerEditStore';
 import { FormLabel, formRowStyles } from './FormLabel';
 
@@ -33,9 +35,25 @@ export function FormSelect({
   onClose,
   onCancel,
 }: FormSelectProps) {
+  const picker = useRef<PickerSelect>(null);
   const chosen = items.find((item) => item.value === value);
-  return (
+  const content = (
+    <View style={formRowStyles.row} testID={`form-row-${id}`}>
+      <FormLabel label={label} valid />
+      <MyText
+        testID={`form-value-${id}`}
+        style={[styles.value, disabled && formRowStyles.disabled]}
+      >
+        {chosen?.label ?? 'Undefined'}
+      </MyText>
+      {disabled ? null : (
+        <Feather name="chevron-down" size={16} color={colors.dark_blue} style={styles.chevron} />
+      )}
+    </View>
+  );
+  const select = (children: ReactNode) => (
     <PickerSelect
+      ref={picker}
       items={items}
       value={value}
       placeholder={NO_PLACEHOLDER}
@@ -46,19 +64,21 @@ export function FormSelect({
       onCancel={onCancel}
       testID={`form-picker-${id}`}
     >
-      <View style={formRowStyles.row} testID={`form-row-${id}`}>
-        <FormLabel label={label} valid />
-        <MyText
-          testID={`form-value-${id}`}
-          style={[styles.value, disabled && formRowStyles.disabled]}
-        >
-          {chosen?.label ?? 'Undefined'}
-        </MyText>
-        {disabled ? null : (
-          <Feather name="chevron-down" size={16} color={colors.dark_blue} style={styles.chevron} />
-        )}
-      </View>
+      {children}
     </PickerSelect>
+  );
+  // On iOS the row itself opens and closes the wheel; elsewhere the dropdown lies over the row.
+  if (Platform.OS !== 'ios') return select(content);
+  return (
+    <Touch
+      activeOpacity={0.5}
+      hitSlop={{ top: 0, bottom: 0, left: 0, right: 0 }}
+      disabled={disabled}
+      onPress={() => picker.current?.togglePicker()}
+    >
+      {content}
+      {select(<View />)}
+    </Touch>
   );
 }
 
