@@ -141,6 +141,9 @@ describe('user creation and updates within the caller’s reach', () => {
       roleId: 8,
     });
     assert.equal(full.statusCode, 200);
+    const riley = users.find((u: { id: number }) => u.id === U.tech);
+    const kept = await call(app, 'PUT', `/api/users/${U.tech}`, cookies.dealer, riley);
+    assert.equal(kept.statusCode, 200, 'a technician keeps role 41 through a dealer’s save');
     const tech = await call(app, 'PUT', `/api/users/${U.lee}`, cookies.dealer, {
       ...lee,
       roleId: 41,
