@@ -181,6 +181,33 @@ describe('customer edit screen', () => {
   });
 });
 
+describe('time-zone question', () => {
+  it('names both zones, and either button saves with that zone and closes the question', async () => {
+    await renderScreens(DEALER);
+    await openRow(OWNER.id);
+    service.on('POST', 'quarnet/geocode').reply(200, {
+      status: 'OK',
+      results: [{ types: ['postal_code'], geometry: { location: { lat: 30.2, lng: -97.7 } } }],
+    });
+    service.on('POST', 'quarnet/timezone').reply(200, {
+      status: 'OK',
+      dstOffset: 3600,
+      rawOffset: -21600,
+      timeZoneId: 'America/Denver',
+    });
+    service.on('PUT', 'api/users/104').reply(200, OWNER);
+    act(() => root.ui.customer_edit.prepareSave());
+    await flush();
+    expect(screen.getByText('is America/Denver.')).toBeTruthy();
+    expect(screen.getByText('You selected America/Chicago.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Use America/Chicago.'));
+    await flush();
+    expect(root.ui.customer_edit.show_modal).toBe(false);
+    const sent = service.sent('PUT', 'api/users/104')[0].body as UserRecord;
+    expect(sent.information.timezone).toBe('America/Chicago');
+  });
+});
+
 describe('header buttons', () => {
   it('hide Email for a new customer and dim the row while the zone question is up', async () => {
     await renderScreens(DEALER);
