@@ -149,6 +149,27 @@ describe('derived facts', () => {
   });
 
   it.each([
+    [NODES.yardSystem, true, false],
+    [NODES.lakeSystem, false, true],
+  ])('node %p: has_address %p, has_pexa %p', async (id, address, pexa) => {
+    const store = await focused(id);
+    expect([store.has_address, store.has_pexa]).toEqual([address, pexa]);
+  });
+
+  it.each([
+    ['', ''],
+    [500, 'High'],
+    ['350', 'OK'],
+    [150, 'Low'],
+    [0, 'Fail'],
+    ['n/a', ''],
+  ])('a flow meter reading %p reads %p', async (vl, msg) => {
+    const store = await focused(NODES.yardSystem);
+    t.report(NODES.yardSystem, 'VL', vl);
+    expect(store.flowmeter).toEqual({ value: vl, msg });
+  });
+
+  it.each([
     ['12', 40, 2, '12 days / 40%'],
     ['', 40, 1, 'N/A days / 40%'],
     ['', 40, 2, 'N/A'],
@@ -280,7 +301,7 @@ describe('channel changes', () => {
       script();
       await store.channelSet('r', 'M', { status_timer: true, store_override: true });
       await store.channelSet('MD', '1', { mode_timer: true });
-      expect(await banner()).toEqual([FAILURE, FAILURE]);
+      expect(await banner()).toEqual([FAILURE]);
       expect(store.override).toEqual({});
       expect([store.status_pending, store.mode_pending]).toEqual([false, false]);
     },
@@ -542,6 +563,7 @@ describe('misting schedule', () => {
         expect.objectContaining({ channelName: 'CT3', value: 30 }),
       ]);
       expect(store.cycle_blocks[3]).toMatchObject({ time_american: '1:45 PM', duration: 30 });
+      expect(await banner()).toEqual([SENT]);
     },
   );
 });
