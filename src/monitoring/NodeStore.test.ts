@@ -391,6 +391,18 @@ describe('status and mode watches', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('the root reset ends the watches and drops the sync marks', async () => {
+    const store = await focused(NODES.yardSystem);
+    await store.channelSet('r', 'M', { store_override: false, status_timer: true });
+    await store.dataSync();
+    t.root.reset();
+    expect([store.status_pending, store.syncingList, store.node_id]).toEqual([false, [], null]);
+    await jest.advanceTimersByTimeAsync(90000);
+    expect(await banner()).toEqual([SENT]);
+  });
+});
+
 describe('full data sync', () => {
   it('sends "r" 7 once per system per 90 seconds, even when tapped twice at once', async () => {
     const store = await focused(NODES.yardSystem);
