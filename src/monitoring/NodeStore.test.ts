@@ -369,6 +369,17 @@ describe('status and mode watches', () => {
     expect(await banner()).toEqual([SENT, 'Command not received.']);
   });
 
+  it('a unit that reports the same mode again keeps the spinner 30 seconds but is not called silent', async () => {
+    const store = await focused(NODES.yardSystem);
+    await store.channelSet('MD', '2', { store_override: false, mode_timer: true });
+    await jest.advanceTimersByTimeAsync(1000);
+    t.report(NODES.yardSystem, 'MD', 2);
+    expect(store.mode_pending).toBe(true);
+    await jest.advanceTimersByTimeAsync(29000);
+    expect(store.mode_pending).toBe(false);
+    expect(await banner()).toEqual([SENT]);
+  });
+
   it('a second command restarts the 30 seconds', async () => {
     const store = await focused(NODES.yardSystem);
     await store.channelSet('r', 'M', { store_override: false, status_timer: true });

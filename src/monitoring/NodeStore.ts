@@ -869,9 +869,14 @@ export class NodeStore {
     const channel = status ? 'SS' : 'MD';
     const read = () => node?.channel(channel).value;
     const start = read();
-    const finish = action((confirmed: boolean) => {
+    const startedAt = Date.now();
+    const finish = action((changed: boolean) => {
       this.endWatch(kind);
-      if (!confirmed) this.root.notificationStore.show(strings('messages.command_not_received'));
+      // A unit that reported the channel again, unchanged, has answered: only silence is news.
+      const answered = (instantOf(node?.channel(channel).timestamp) ?? 0) > startedAt;
+      if (!changed && !answered) {
+        this.root.notificationStore.show(strings('messages.command_not_received'));
+      }
     });
     const check = reaction(read, (value) => {
       if (value !== start) finish(true);
