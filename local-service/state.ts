@@ -26,6 +26,14 @@ export interface Auth {
 
 export type StreamKind = 'data' | 'alarms';
 
+/** An e-mail the service would have sent; tests read them through the test controls. */
+export interface OutboxMail {
+  kind: 'invitation' | 'reset';
+  to: string;
+  userId: number;
+  time: string;
+}
+
 export interface StreamClient {
   kind: StreamKind;
   nodeIds: number[];
@@ -48,18 +56,27 @@ export class HttpError extends Error {
   }
 }
 
+export const DEFAULT_UNIT_RUN_MS = 15000;
+
 export class ServiceState {
   readonly world: World;
   readonly sessions = new Map<string, Session>();
   readonly streams = new Set<StreamClient>();
   publishEchoDelayMs: number;
+  /** How long a unit mists, inspects, charges or reboots. */
+  unitRunMs = DEFAULT_UNIT_RUN_MS;
   statusHealthy = true;
   refuseStreams = false;
+  outbox: OutboxMail[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(fixture: FixtureChoice | undefined, publishEchoDelayMs: number) {
     this.world = new World(fixture);
     this.publishEchoDelayMs = publishEchoDelayMs;
+  }
+
+  mail(kind: OutboxMail['kind'], to: { id: number; email: string }): void {
+    this.outbox.push({ kind, to: to.email, userId: to.id, time: new Date().toISOString() });
   }
 
   /** A timer that a reset or the service's close clears. */

@@ -22,11 +22,23 @@ const NOT_STORED = [
   'createdAt',
 ];
 
-/** The roles a caller may give to a user it creates or edits. */
-function grantableRoles(caller: UserRec): number[] {
+/** The roles of the users a caller manages (and may delete). */
+function managedRoles(caller: UserRec): number[] {
   if (caller.roleId === ROLE.admin) return KNOWN_ROLES;
   if (caller.roleId === ROLE.dealer) return [ROLE.mobileOnly, ROLE.fullAccess, ROLE.dealerTech];
   if (caller.roleId === ROLE.dealerTech) return [ROLE.mobileOnly, ROLE.fullAccess];
+  return [];
+}
+
+/**
+ * The roles a caller may give, on a create or an update: dealers and technicians make
+ * customers only; administrators and dealers are made by administrators alone.
+ */
+function grantableRoles(caller: UserRec): number[] {
+  if (caller.roleId === ROLE.admin) return KNOWN_ROLES;
+  if (caller.roleId === ROLE.dealer || caller.roleId === ROLE.dealerTech) {
+    return [ROLE.mobileOnly, ROLE.fullAccess];
+  }
   return [];
 }
 
@@ -56,9 +68,10 @@ function readFolders(
 }
 
 /**
- * What an update by the caller may change of a user's role and folders. The target's role,
- * changed or not, must be one the caller may give, so a technician edits no dealer and a dealer
- * no administrator; users editing themselves keep their role.
+ * What an update by the caller may change of a user's role and folders. The target must be a
+ * user of a role the caller manages, so a technician edits no dealer and a dealer no other
+ * dealer or administrator; a new role must be one the caller may give, and technicians and
+ * users editing themselves keep the role they have.
  */
 export function userUpdateRules(
   world: World,
@@ -70,11 +83,16 @@ export function userUpdateRules(
   if (target.id === caller.id) {
     if (roleId !== target.roleId) throw new HttpError(403, 'You cannot change your own role.');
   } else {
-    if (!grantableRoles(caller).includes(target.roleId)) {
+    if (!managedRoles(caller).includes(target.roleId)) {
       throw new HttpError(403, 'Your role may not change this user.');
     }
-    if (typeof roleId !== 'number' || !grantableRoles(caller).includes(roleId)) {
-      throw new HttpError(403, 'roleId is not a role you may give.');
+    if (roleId !== target.roleId) {
+      if (caller.roleId === ROLE.dealerTech) {
+        throw new HttpError(403, 'A technician may not change a role.');
+      }
+      if (typeof roleId !== 'number' || !grantableRoles(caller).includes(roleId)) {
+        throw new HttpError(403, 'roleId is not a role you may give.');
+      }
     }
   }
   return {
@@ -179,7 +197,7 @@ export function registerUsers(app: FastifyInstance, state: ServiceState): void {
     const caller = authOf(request).user;
     const target = visibleTarget(caller, (request.params as { id: string }).id);
     if (target.id === caller.id) throw new HttpError(403, 'You cannot delete yourself.');
-    if (!grantableRoles(caller).includes(target.roleId)) {
+    if (!managedRoles(caller).includes(target.roleId)) {
       throw new HttpError(403, 'Your role may not delete this user.');
     }
     world.users.delete(target.id);
@@ -199,6 +217,7 @@ export function registerUsers(app: FastifyInstance, state: ServiceState): void {
     const target = visibleTarget(caller, (request.query as Record<string, unknown>).userId);
     if (world.hasAccount(target)) throw new HttpError(409, 'This user has an account already.');
     request.log.info({ userId: target.id }, 'invitation e-mail requested');
+    state.mail('invitation', target);
     return { userId: target.id, invited: true };
   });
 }
