@@ -64,7 +64,12 @@ describe('LocationItem', () => {
     const f = fixture();
     CUSTOMER_INFO[7] = { first: 'Pat', last: 'Lee' };
     const location = new Location(
-      { id: 100, name: '00409d1a2b3c', parentFolderId: 1, metadata: { primary_user: { id: 7 } } },
+      {
+        id: 100,
+        name: '00409d1a2b3c',
+        parentFolderId: 1,
+        metadata: { primary_user: { id: 7, name: 'Pat Lee', email: 'pat@example.com' } },
+      },
       nodes,
     );
     render(
