@@ -5,7 +5,6 @@ import {
   observable,
   runInAction,
   type IComputedValue,
-  type ObservableMap,
 } from 'mobx';
 
 import api, { isApiError } from '../core/api';
@@ -13,6 +12,7 @@ import type { RootStore } from '../core/RootStore';
 import type { SocketLike } from '../platform/webSocket';
 import { Freshness, isRecord, readNodeId, readStreamObject } from './ChannelsStore';
 import { LiveStream } from './liveStream';
+import { NodeMap } from './NodeMap';
 import type { AlarmEntry, AlarmIcon, AlarmRule, AlarmStreamMessage, JoinedAlarm } from './records';
 
 type FetchState = 'pending' | 'done' | 'failed';
@@ -52,7 +52,9 @@ function isAlarmEntry(entry: unknown): entry is AlarmEntry {
 function readAlarmMap(answer: unknown): Map<number, AlarmEntry[]> | undefined {
   if (!isRecord(answer) || isApiError(answer)) return undefined;
   const nodes = new Map<number, AlarmEntry[]>();
-  for (const [key, list] of Object.entries(answer)) {
+  for (const key in answer) {
+    if (!Object.hasOwn(answer, key)) continue;
+    const list = answer[key];
     const id = readNodeId(key);
     if (id === undefined || !Array.isArray(list)) {
       console.log('Skipped a malformed node entry of an alarms answer', key);
@@ -89,7 +91,7 @@ export class AlarmsStore {
    * retries until one succeeds, so the loading screen can offer a way out meanwhile.
    */
   load_failed = false;
-  readonly alarms: ObservableMap<number, AlarmEntry[]> = observable.map({}, { deep: false });
+  readonly alarms = new NodeMap<AlarmEntry[]>();
   root: RootStore;
   rules: AlarmRule[] = [];
   icons: AlarmIcon[] = [];

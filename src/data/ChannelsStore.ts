@@ -12,6 +12,7 @@ import api, { isApiError } from '../core/api';
 import type { RootStore } from '../core/RootStore';
 import type { SocketLike } from '../platform/webSocket';
 import { LiveStream } from './liveStream';
+import { NodeMap } from './NodeMap';
 import type {
   ChannelHistoryRequest,
   ChannelReading,
@@ -172,7 +173,9 @@ function isChannelValue(value: unknown): value is ChannelValue {
 function readChannelMap(answer: unknown): Map<number, NodeChannels> | undefined {
   if (!isRecord(answer) || isApiError(answer)) return undefined;
   const nodes = new Map<number, NodeChannels>();
-  for (const [key, entry] of Object.entries(answer)) {
+  for (const key in answer) {
+    if (!Object.hasOwn(answer, key)) continue;
+    const entry = answer[key];
     const id = readNodeId(key);
     if (id === undefined || !isRecord(entry)) {
       console.log('Skipped a malformed node entry of a data answer', key);
@@ -202,7 +205,7 @@ function lowerCaseChannels(entry: Record<string, unknown>): NodeChannels {
   let clean = true;
   for (const name in entry) {
     if (!Object.hasOwn(entry, name)) continue;
-    if (lowerName(name) !== name || !isChannelValue(entry[name])) {
+    if ((!SUMMARY_SET.has(name) && lowerName(name) !== name) || !isChannelValue(entry[name])) {
       clean = false;
       break;
     }
@@ -232,7 +235,7 @@ function readDataMessage(message: { data: unknown }): DataStreamMessage | undefi
  */
 export class ChannelsStore {
   fetch_state: FetchState = 'pending';
-  readonly channels: ObservableMap<number, NodeChannels> = observable.map({}, { deep: false });
+  readonly channels = new NodeMap<NodeChannels>();
   readonly history: ObservableMap<number, Record<string, unknown>> = observable.map(
     {},
     { deep: false },
@@ -299,7 +302,7 @@ export class ChannelsStore {
     return this.fetch_state === 'pending';
   }
 
-  get list(): ObservableMap<number, NodeChannels> {
+  get list(): NodeMap<NodeChannels> {
     return this.channels;
   }
 

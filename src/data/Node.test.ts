@@ -395,6 +395,21 @@ describe('publishing to the cloud', () => {
     expect(refreshOne).not.toHaveBeenCalled();
   });
 
+  it('hands out its actions bound to itself, as callbacks take them', async () => {
+    service.on('POST', 'api/publish/cloud').reply(200);
+    const first = build({ id: 4 }).node;
+    const second = build({ id: 5 }).node;
+    const { channelSet } = first;
+    const { channelSet: other } = second;
+    expect(first.channelSet).toBe(channelSet);
+    await channelSet('md', 1, undefined, { refresh: false });
+    await other('md', 2, undefined, { refresh: false });
+    const sent = service
+      .sent('POST', 'api/publish/cloud')
+      .map((r) => (r.body as { nodeId: number }).nodeId);
+    expect(sent).toEqual([4, 5]);
+  });
+
   it.each([
     ['2023-11-15T12:00:00', '2024-12-01'],
     ['2024-01-31T12:00:00', '2025-02-01'],

@@ -179,8 +179,6 @@ export class Node {
     this.pexa = type === 14;
     this.skeld3 = type === 21;
     this.system = SYSTEM_TYPE_IDS.has(type);
-    this.channelSet = this.channelSet.bind(this);
-    this.setupSubscription = this.setupSubscription.bind(this);
   }
 
   // Lookups
@@ -403,6 +401,20 @@ export class Node {
     void this.channelSet('subscription_status', 'ACTIVE');
     void this.channelSet('renewal_date', renewal);
   }
+}
+
+// The actions are handed out as callbacks, so each node binds them, at the first read: a load
+// makes thousands of nodes and sets values on few of them.
+for (const name of ['channelSet', 'setupSubscription'] as const) {
+  const method = Node.prototype[name] as (...args: never[]) => unknown;
+  Object.defineProperty(Node.prototype, name, {
+    configurable: true,
+    get(this: Node) {
+      const bound = method.bind(this);
+      Object.defineProperty(this, name, { value: bound, configurable: true, writable: true });
+      return bound;
+    },
+  });
 }
 
 // Only values worth a computed of their own: the kind and mode getters are lookups that cost
