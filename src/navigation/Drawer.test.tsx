@@ -117,6 +117,29 @@ describe('Drawer', () => {
     expect(screen.getByText(`v${VERSION_NUMBER}`)).toBeOnTheScreen();
   });
 
+  it('draws its content at the first opening when asked to wait for it, and keeps it after', () => {
+    const stores = standInStores({ authed: true, dealer: true });
+    const { props } = drawerProps('Units');
+    const at = (status: 'open' | 'closed') => (
+      <StoreProvider stores={stores.all}>
+        <Drawer
+          {...props}
+          state={{ ...props.state, history: [{ type: 'drawer', status }] } as never}
+          untilOpened
+        />
+      </StoreProvider>
+    );
+    const view = render(at('closed'));
+    expect(screen.queryByTestId('mistingUnitsButton')).toBeNull();
+    // Even unseen, the drawer signs out on a 401.
+    recordStatus(401);
+    expect(stores.userStore.logout).toHaveBeenCalledTimes(1);
+    view.rerender(at('open'));
+    expect(screen.getByTestId('mistingUnitsButton')).toBeOnTheScreen();
+    view.rerender(at('closed'));
+    expect(screen.getByTestId('drawer-name')).toBeOnTheScreen();
+  });
+
   describe('sign-out on 401', () => {
     it('signs out once for each change of the recorded status to 401', () => {
       const { stores } = renderDrawer({ dealer: true });

@@ -1,5 +1,8 @@
 import { Feather } from '@expo/vector-icons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -16,10 +19,20 @@ import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 import { DrawerItem } from './DrawerItem';
 
+export type DrawerProps = DrawerContentComponentProps & {
+  /**
+   * Draws the content only once the drawer first opens: until then it is off screen, and it
+   * would add to the first draw of the navigator, which ends the sign-in.
+   */
+  untilOpened?: boolean;
+};
+
 /** The content of every role's drawer: who is signed in, the dealer routes, sign-out, version. */
-export const Drawer = observer(function Drawer({ state, navigation }: DrawerContentComponentProps) {
-  const { userStore, nodeStore } = useStores();
-  const [detailedVersion, setDetailedVersion] = useState(false);
+export const Drawer = observer(function Drawer({ untilOpened = false, ...props }: DrawerProps) {
+  const { userStore } = useStores();
+  const open = !untilOpened || getDrawerStatusFromState(props.state) === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   // One watch per mounted drawer: each change of the recorded status to 401 signs out once.
   // A 401 recorded before the drawer mounted is not a change, so it signs nobody out.
@@ -33,6 +46,16 @@ export const Drawer = observer(function Drawer({ state, navigation }: DrawerCont
       ),
     [userStore],
   );
+
+  return opened ? <DrawerContent {...props} /> : <View style={[s.flx_i, s.bg_dark_blue]} />;
+});
+
+const DrawerContent = observer(function DrawerContent({
+  state,
+  navigation,
+}: DrawerContentComponentProps) {
+  const { userStore, nodeStore } = useStores();
+  const [detailedVersion, setDetailedVersion] = useState(false);
 
   const isActive = (route: string) => state.routes[state.index]?.name === route;
 

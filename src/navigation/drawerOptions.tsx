@@ -6,7 +6,7 @@ import { Drawer } from './Drawer';
 /** What every role's drawer navigator shares: the common header and the app's drawer content. */
 export const drawerNavigatorProps = {
   screenOptions: commonNavOptions(true),
-  drawerContent: (props: DrawerContentComponentProps) => <Drawer {...props} />,
+  drawerContent: (props: DrawerContentComponentProps) => <Drawer {...props} untilOpened />,
 };
 
 /** Stacks inside drawer routes hide their own header; the drawer's is the one shown. */
