@@ -70,7 +70,7 @@ interface AppRun {
 }
 
 /** Signs in through the app and waits until its list of locations is drawn. */
-async function appRun(browser: Browser, baseUrl: string, email: string, password: string) {
+export async function appRun(browser: Browser, baseUrl: string, email: string, password: string) {
   const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
   await context.addInitScript(PAGE_HELPERS);
   try {
@@ -125,7 +125,7 @@ async function appRun(browser: Browser, baseUrl: string, email: string, password
 }
 
 /** The same answers fetched and parsed by the same browser, with nothing else running. */
-async function floorRun(browser: Browser, baseUrl: string, email: string, password: string) {
+export async function floorRun(browser: Browser, baseUrl: string, email: string, password: string) {
   const context = await browser.newContext();
   await context.addInitScript(PAGE_HELPERS);
   try {
