@@ -47,7 +47,6 @@ export function RemoteBox({
   return (
     <Touch
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
       testID={`remote-${title.toLowerCase().replace(/\s+/g, '-')}`}
       style={[styles.tile, margin && styles.margin, !enabled && styles.dimmed]}
       onPress={enabled ? onPress : onAlert}
