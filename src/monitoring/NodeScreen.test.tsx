@@ -1,10 +1,34 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { runInAction } from 'mobx';
 
+import { StoreProvider, type Stores } from '../core/StoreContext';
+
 import { GO_TO_CONNECTION_MS, NodeScreen } from './NodeScreen';
-import { nodeScreenStores, renderRoute } from './testing/nodeStandIns';
+import { nodeScreenStores } from './testing/nodeStandIns';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/iconMock'));
+
+const Stack = createStackNavigator();
+
+/** Renders `screen` as the route "Node" of a stack, with the given route parameters. */
+function renderRoute(
+  Screen: () => ReactElement | null,
+  stores: { all: Stores },
+  params: Record<string, unknown> = {},
+) {
+  return render(
+    <StoreProvider stores={stores.all}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Node" component={Screen} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+}
 
 const TAB_IDS = ['status-tab', 'remote-tab', 'connection-tab', 'schedule-tab', 'hardware-tab'];
 

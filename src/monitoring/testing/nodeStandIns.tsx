@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
@@ -27,10 +25,12 @@ export function standInNodeStore(facts: Record<string, unknown> = {}) {
   const state = observable(
     {
       ready: true,
-      node: { id: 7, vanity: 'Back Yard', system_type: 'Ryv 3', icon: { color: 'Green' } } as Record<
-        string,
-        unknown
-      >,
+      node: {
+        id: 7,
+        vanity: 'Back Yard',
+        system_type: 'Ryv 3',
+        icon: { color: 'Green' },
+      } as Record<string, unknown>,
       readings: {} as Readings,
       times: {} as Record<string, string>,
       location: { name: '00409D123456', customer_name: 'Ann Owner', timezone: false } as Record<
@@ -106,23 +106,4 @@ export function nodeScreenStores(
 
 export function renderWithStores(element: ReactElement, stores: { all: Stores }) {
   return render(<StoreProvider stores={stores.all}>{element}</StoreProvider>);
-}
-
-const Stack = createStackNavigator();
-
-/** Renders `screen` as the route "Node" of a stack, with the given route parameters. */
-export function renderRoute(
-  Screen: () => ReactElement | null,
-  stores: { all: Stores },
-  params: Record<string, unknown> = {},
-) {
-  return render(
-    <StoreProvider stores={stores.all}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Node" component={Screen} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StoreProvider>,
-  );
 }
