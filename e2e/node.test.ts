@@ -129,8 +129,15 @@ test('a dealer commands a system and sees each change arrive from the unit', asy
       ['CT0', 60],
     ],
   );
-  // The unit's own report replaces the local value, with the same time.
-  await page.waitForTimeout(1500);
+  // The unit's own report, stamped later, takes over from the local value and says the same.
+  await page.waitForFunction(
+    async (id) => {
+      const answer = await fetch(`/api/data/current?nodeId=${id}`, { credentials: 'include' });
+      return (await answer.text()).includes('"7:00"');
+    },
+    DECK.node,
+    { ...LOAD, polling: 250 },
+  );
   await row.getByText('7:00 AM').waitFor(LOAD);
 
   // A full data sync asks first, then dims the command tiles while it runs.
@@ -231,7 +238,10 @@ test('a mobile-only owner gets only the allowed commands and schedule rows that 
   await showPage(page, 3);
   await title(page).getByText('Misting Schedule').waitFor(LOAD);
   await page.getByTestId('schedule-row-C1').click();
-  await page.waitForTimeout(300);
+  // Two frames: time for a sheet or a dialog to be drawn, had the tap opened one.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   assert.equal(await dialog(page).count(), 0);
   assert.equal(await page.getByTestId('schedule-picker-done').isVisible(), false);
   assert.deepEqual(stack.errors(page), []);

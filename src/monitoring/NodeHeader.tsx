@@ -1,4 +1,5 @@
 import { Feather } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
@@ -30,8 +31,15 @@ function Badge({ text }: { text: string }) {
   );
 }
 
-/** The shown tab's title over the system's name, status dot, customer and badges. */
-export function NodeHeader({ store, title, syncing_data }: NodeHeaderProps) {
+/**
+ * The shown tab's title over the system's name, status dot, customer and badges. It observes what
+ * it reads, so a skip or a new alarm colour shows without the whole screen redrawing.
+ */
+export const NodeHeader = observer(function NodeHeader({
+  store,
+  title,
+  syncing_data,
+}: NodeHeaderProps) {
   const appState = appStateWatch();
   useEffect(() => {
     if (appState === 'active') store.softRefresh();
@@ -73,7 +81,7 @@ export function NodeHeader({ store, title, syncing_data }: NodeHeaderProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
