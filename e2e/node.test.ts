@@ -29,13 +29,15 @@ async function signIn(email: string, password: string): Promise<Page> {
   return page;
 }
 
-/** Opens a system from the units list: its own row where rows name systems, else its site's. */
-async function openSystem(page: Page, system: { site: number; name?: string }) {
+/** Opens a system from the units list by its row, or the first system row of its site. */
+async function openSystem(page: Page, system: { site: number; node?: number; name?: string }) {
   await page.getByTestId('locations-screen').waitFor(LOAD);
-  await page.locator('[data-testid^="location-row-"]').first().waitFor(LOAD);
-  const byName = system.name ? page.getByText(system.name, { exact: true }) : undefined;
-  if (byName && (await byName.count())) await byName.first().click();
-  else await page.getByTestId(`location-row-${system.site}`).click();
+  const site = page.getByTestId(`location-row-${system.site}`);
+  await site.waitFor(LOAD);
+  const row = system.node
+    ? page.getByTestId(`node-row-${system.node}`)
+    : site.locator('[data-testid^="node-row-"]').first();
+  await row.click();
   await page.getByTestId('node-screen').waitFor(LOAD);
   if (system.name) {
     await page.getByTestId('node-name').getByText(system.name, { exact: false }).waitFor(LOAD);
@@ -210,7 +212,7 @@ test('a dealer: an offline system alerts, a refused publish shows its failure, t
 
 test('a full-access owner starts on the remote tab and sees no dealer tools', async () => {
   const page = await signIn('owner@quorvel.test', 'test-owner');
-  await openSystem(page, { site: 31004, name: 'Pool Deck' });
+  await openSystem(page, POOL);
   assert.equal(await title(page).textContent(), 'System Remote');
   await page.getByTestId('remote-clear-error').waitFor(LOAD);
   await showPage(page, 1);
