@@ -205,6 +205,20 @@ describe('loads of current alarms', () => {
     expect([...store.alarms]).toEqual([[5, [{ ruleId: 10 }]]]);
   });
 
+  it('drops the items of a node list that are not alarms and keeps its alarms', async () => {
+    service
+      .on('GET', 'api/alarms/current')
+      .reply(200, { 5: [{ ruleId: 10 }, null, 'x', [], { ruleId: 11 }], 6: [{ ruleId: 10 }] });
+    const { store } = makeStore();
+
+    await store.refreshAll();
+
+    expect([...store.alarms]).toEqual([
+      [5, [{ ruleId: 10 }, { ruleId: 11 }]],
+      [6, [{ ruleId: 10 }]],
+    ]);
+  });
+
   it('refreshSome skips a malformed node entry and applies the other nodes', async () => {
     service.on('GET', 'api/alarms/current?nodeId=6&nodeId=7').reply(200, {
       6: [{ ruleId: 11 }],

@@ -47,7 +47,8 @@ function isAlarmEntry(entry: unknown): entry is AlarmEntry {
 
 /**
  * A current-alarms answer as node lists; nothing when it is not one. A malformed node entry is
- * left out on its own, as if the answer lacked that node.
+ * left out on its own, as if the answer lacked that node; the map drops a list's stray items at
+ * its first read.
  */
 function readAlarmMap(answer: unknown): Map<number, AlarmEntry[]> | undefined {
   if (!isRecord(answer) || isApiError(answer)) return undefined;
@@ -60,10 +61,15 @@ function readAlarmMap(answer: unknown): Map<number, AlarmEntry[]> | undefined {
       console.log('Skipped a malformed node entry of an alarms answer', key);
       continue;
     }
-    // The list as sent when every entry is an alarm, as nearly always: no copy per node.
-    nodes.set(id, list.every(isAlarmEntry) ? (list as AlarmEntry[]) : list.filter(isAlarmEntry));
+    nodes.set(id, list as AlarmEntry[]);
   }
   return nodes;
+}
+
+/** The list as sent when every entry is an alarm, as nearly always: no copy per node. */
+function onlyAlarms(list: AlarmEntry[]): AlarmEntry[] {
+  const items: unknown[] = list;
+  return items.every(isAlarmEntry) ? list : items.filter(isAlarmEntry);
 }
 
 function readAlarmMessage(message: { data: unknown }): AlarmStreamMessage | undefined {
@@ -91,7 +97,8 @@ export class AlarmsStore {
    * retries until one succeeds, so the loading screen can offer a way out meanwhile.
    */
   load_failed = false;
-  readonly alarms = new NodeMap<AlarmEntry[]>();
+  // Each node's list is checked at its first read: the screens read few of them.
+  readonly alarms = new NodeMap<AlarmEntry[]>(onlyAlarms);
   root: RootStore;
   rules: AlarmRule[] = [];
   icons: AlarmIcon[] = [];
@@ -229,6 +236,12 @@ export class AlarmsStore {
     if (!nodes) return false;
     return runInAction(() => {
       if (!this.fresh.wholeIsCurrent(stamp)) return false;
+      if (this.fresh.quiet()) {
+        // Nothing was written to any node since the last whole answer: this one holds.
+        this.fresh.wroteWhole(stamp);
+        this.alarms.replace(nodes);
+        return true;
+      }
       const next = new Map<number, AlarmEntry[]>();
       for (const [id, list] of nodes) {
         const kept = this.fresh.nodeIsCurrent(id, stamp) ? list : this.alarms.get(id);

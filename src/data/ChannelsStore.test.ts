@@ -186,6 +186,26 @@ describe('answers arriving out of order', () => {
     expect(store.fetch_state).toBe('done');
   });
 
+  it('a stream reading that lands while a summary is on its way outlives it, whatever the case of its names', async () => {
+    const summary = service
+      .on('GET', SUMMARY_PATH)
+      .reply(
+        200,
+        { 5: { SS: reading('old'), LVL: reading('40'), note: 3 }, 6: { lvl: reading('six') } },
+        { hold: true },
+      );
+    const { store } = makeStore();
+
+    const load = store.fetch();
+    const message = { nodeId: 5, channelName: 'ss', timestamp: 't9', value: 'OK' };
+    store.parseMessage({ data: JSON.stringify(message) }, [5]);
+    summary.release();
+    await load;
+
+    expect(store.nodeChannels(5)).toEqual({ ss: reading('OK', 't9'), lvl: reading('40') });
+    expect(store.nodeChannels(6)).toEqual({ lvl: reading('six') });
+  });
+
   it('an older summary answer arriving after a newer one is dropped', async () => {
     const first = service
       .on('GET', SUMMARY_PATH)

@@ -128,6 +128,11 @@ export class Freshness {
     return [...parts].filter(([, at]) => at > stamp).map(([part]) => part);
   }
 
+  /** No write to one node or part is held, so every answer is as current as a whole one. */
+  quiet(): boolean {
+    return this.nodes.size === 0 && this.parts.size === 0;
+  }
+
   wroteNode(id: number, stamp: number): void {
     this.nodes.set(id, stamp);
   }
@@ -167,10 +172,11 @@ function isChannelValue(value: unknown): value is ChannelValue {
 }
 
 /**
- * The node entries of a current-data answer, channel names lower-cased; nothing when it is not
- * one. A malformed entry is left out on its own, as if the answer lacked that node.
+ * The node entries of a current-data answer, channel names lower-cased (`clean` false leaves
+ * that to the reader); nothing when it is not one. A malformed entry is left out on its own, as
+ * if the answer lacked that node.
  */
-function readChannelMap(answer: unknown): Map<number, NodeChannels> | undefined {
+function readChannelMap(answer: unknown, clean = true): Map<number, NodeChannels> | undefined {
   if (!isRecord(answer) || isApiError(answer)) return undefined;
   const nodes = new Map<number, NodeChannels>();
   for (const key in answer) {
@@ -181,7 +187,7 @@ function readChannelMap(answer: unknown): Map<number, NodeChannels> | undefined 
       console.log('Skipped a malformed node entry of a data answer', key);
       continue;
     }
-    nodes.set(id, lowerCaseChannels(entry));
+    nodes.set(id, clean ? lowerCaseChannels(entry) : (entry as NodeChannels));
   }
   return nodes;
 }
@@ -235,7 +241,8 @@ function readDataMessage(message: { data: unknown }): DataStreamMessage | undefi
  */
 export class ChannelsStore {
   fetch_state: FetchState = 'pending';
-  readonly channels = new NodeMap<NodeChannels>();
+  // The summary answer's entries are cleaned at their first read: a first page reads few.
+  readonly channels = new NodeMap<NodeChannels>(lowerCaseChannels);
   readonly history: ObservableMap<number, Record<string, unknown>> = observable.map(
     {},
     { deep: false },
@@ -341,7 +348,7 @@ export class ChannelsStore {
     const stamp = this.fresh.stamp();
     const path = `api/data/current?channel=${SUMMARY_CHANNELS.join('&channel=')}`;
     try {
-      const nodes = readChannelMap(await api.get(path));
+      const nodes = readChannelMap(await api.get(path), false);
       return runInAction(() => {
         if (!this.fresh.wholeIsCurrent(stamp)) return false;
         if (!nodes) {
@@ -569,6 +576,12 @@ export class ChannelsStore {
   }
 
   private applyWhole(nodes: Map<number, NodeChannels>, stamp: number): void {
+    if (this.fresh.quiet()) {
+      // Nothing was written to any node since the last whole answer: this one holds.
+      this.fresh.wroteWhole(stamp);
+      this.channels.replace(nodes);
+      return;
+    }
     const next = new Map<number, NodeChannels>();
     for (const [id, entry] of nodes) {
       const kept = this.fresh.nodeIsCurrent(id, stamp)
@@ -598,7 +611,8 @@ export class ChannelsStore {
     if (newer.length === 0) return entry;
     const current = this.channels.get(id);
     if (!current) return entry;
-    const merged: NodeChannels = { ...entry };
+    // Cleaned first, so that a stream reading wins over the answer's own under any case.
+    const merged: NodeChannels = entry ? { ...lowerCaseChannels(entry) } : {};
     for (const name of newer) if (current[name]) merged[name] = current[name];
     return merged;
   }

@@ -84,4 +84,28 @@ describe('NodeMap', () => {
     expect(c.seen).toEqual(['b', 'c']);
     c.stop();
   });
+
+  it('readies each value once, at its first read, whichever way it is read', () => {
+    const prepare = jest.fn((list: number[]) =>
+      list.every((n) => n > 0) ? list : list.filter((n) => n > 0),
+    );
+    const map = new NodeMap<number[]>(prepare);
+    const clean = [1, 2];
+    map.replace(
+      new Map([
+        [1, clean],
+        [2, [3, -1]],
+        [3, [4]],
+      ]),
+    );
+    expect(prepare).not.toHaveBeenCalled();
+    expect(map.get(1)).toBe(clean);
+    expect(map.get(2)).toEqual([3]);
+    expect(map.get(2)).toBe(map.get(2));
+    expect([...map.values()]).toEqual([[1, 2], [3], [4]]);
+    expect(prepare).toHaveBeenCalledTimes(3);
+    runInAction(() => map.set(1, [-5, 5]));
+    expect(map.get(1)).toEqual([5]);
+    expect(prepare).toHaveBeenCalledTimes(4);
+  });
 });

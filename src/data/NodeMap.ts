@@ -8,13 +8,21 @@ import { createAtom, runInAction, type IAtom } from 'mobx';
  */
 export class NodeMap<V> implements Iterable<[number, V]> {
   private data = new Map<number, V>();
+  // The values already put through `prepare`.
+  private prepared = new WeakSet<object>();
   // Only the observed nodes have one; each goes once nothing observes it any more.
   private atoms = new Map<number, IAtom>();
   private whole: IAtom = createAtom('NodeMap');
 
+  /**
+   * `prepare`, when given, readies each value at its first read, so a value that nobody reads
+   * costs nothing; it answers the value itself when it needs no change.
+   */
+  constructor(private readonly prepare?: (value: V) => V) {}
+
   get(id: number): V | undefined {
     this.observe(id);
-    return this.data.get(id);
+    return this.ready(id, this.data.get(id));
   }
 
   has(id: number): boolean {
@@ -66,14 +74,13 @@ export class NodeMap<V> implements Iterable<[number, V]> {
     return this.data.keys();
   }
 
-  values(): IterableIterator<V> {
-    this.whole.reportObserved();
-    return this.data.values();
+  *values(): IterableIterator<V> {
+    for (const [, value] of this.entries()) yield value;
   }
 
-  entries(): IterableIterator<[number, V]> {
+  *entries(): IterableIterator<[number, V]> {
     this.whole.reportObserved();
-    return this.data.entries();
+    for (const [id, value] of this.data) yield [id, this.ready(id, value) as V];
   }
 
   forEach(callback: (value: V, id: number) => void): void {
@@ -82,6 +89,16 @@ export class NodeMap<V> implements Iterable<[number, V]> {
 
   [Symbol.iterator](): IterableIterator<[number, V]> {
     return this.entries();
+  }
+
+  private ready(id: number, value: V | undefined): V | undefined {
+    if (!this.prepare || typeof value !== 'object' || value === null) return value;
+    if (this.prepared.has(value)) return value;
+    const ready = this.prepare(value);
+    // Nobody has seen the value before it was readied, so nobody is told.
+    if (ready !== value) this.data.set(id, ready);
+    if (typeof ready === 'object' && ready !== null) this.prepared.add(ready);
+    return ready;
   }
 
   private observe(id: number): void {
