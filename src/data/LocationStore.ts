@@ -4,7 +4,7 @@ import api, { isApiError, type ApiError } from '../core/api';
 import { FOLDER_IDS } from '../core/constants';
 import { isRecord } from './ChannelsStore';
 import { Location } from './Location';
-import { Node, type NodeRoot } from './Node';
+import { DEFAULT_TIMEZONE, Node, prepareDeviceTimes, type NodeRoot } from './Node';
 import { getVanityName, NODE_TYPES, type NodeTypeDefinition } from './nodeTypes';
 import type {
   FolderRecord,
@@ -180,8 +180,12 @@ export class LocationStore {
     void alarms.fetch();
     void channels.fetch();
     try {
+      const foldersLoad = api.get<FolderRecord[]>('api/folders');
+      // The sites' time formats cost far more to make than to use: they are made while the
+      // other answers are still on their way.
+      void foldersLoad.then(prepareZones, () => undefined);
       const [folders, records, responseMap] = await Promise.all([
-        api.get<FolderRecord[]>('api/folders'),
+        foldersLoad,
         api.get<NodeRecord[]>('api/nodes'),
         api.getFile<SetResponseEntry[]>(SET_RESPONSE_MAP, 'public'),
       ]);
@@ -421,6 +425,19 @@ export class LocationStore {
   getVanityName(nodeTypeId: unknown, channelName: string): string {
     return getVanityName(this.nodetypes, nodeTypeId, channelName);
   }
+}
+
+/** The formats of the zones that a folders answer names, and of the default zone. */
+function prepareZones(folders: unknown): void {
+  const zones = new Set([DEFAULT_TIMEZONE]);
+  if (Array.isArray(folders)) {
+    for (const folder of folders) {
+      const zone: unknown =
+        isRecord(folder) && isRecord(folder.metadata) && folder.metadata.timezone;
+      if (typeof zone === 'string' && zone) zones.add(zone);
+    }
+  }
+  prepareDeviceTimes(zones);
 }
 
 function describe(answer: unknown): string {

@@ -2,7 +2,7 @@ import { autorun, runInAction } from 'mobx';
 
 import { installFakeService, type FakeService } from '../core/testing/fakeService';
 import { joinedAlarm, modelRoot, nodeRecord, readings } from './testing/modelTestRoot';
-import { Node } from './Node';
+import { DEFAULT_TIMEZONE, formatDeviceTime, Node, prepareDeviceTimes } from './Node';
 import type { ChannelReading, JoinedAlarm, NodeRecord } from './records';
 
 function build(record: Partial<NodeRecord> = {}, values: Record<string, ChannelReading> = {}) {
@@ -425,5 +425,15 @@ describe('publishing to the cloud', () => {
       { channelName: 'renewal_date', nodeId: 3, value: renewal, retryLimit: 1 },
     ]);
     expect(refreshOne).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('prepareDeviceTimes', () => {
+  it('leaves the times written as before, a name that is no zone in the default zone', () => {
+    const ms = Date.UTC(2024, 0, 2, 15, 4);
+    prepareDeviceTimes(['Asia/Tokyo', 'Not/AZone']);
+    expect(formatDeviceTime(ms, 'Asia/Tokyo')).toBe('01/03/2024 12:04 AM');
+    expect(formatDeviceTime(ms, 'Not/AZone')).toBe(formatDeviceTime(ms, DEFAULT_TIMEZONE));
+    expect(formatDeviceTime(ms, DEFAULT_TIMEZONE)).toBe('01/02/2024 10:04 AM');
   });
 });

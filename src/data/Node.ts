@@ -117,6 +117,14 @@ function deviceTimeFormat(zone: string): Intl.DateTimeFormat {
   return format;
 }
 
+/**
+ * Makes and first uses the formats of the zones given, ahead of the first draw that needs
+ * them; a name that is no zone gets the default zone's format, as at any other time.
+ */
+export function prepareDeviceTimes(zones: Iterable<string>): void {
+  for (const zone of zones) if (!deviceTimeFormats.has(zone)) deviceTimeFormat(zone).format(0);
+}
+
 /** "MM/DD/YYYY hh:mm A" in the named zone ("America/New_York" when the name is no zone). */
 export function formatDeviceTime(ms: number, zone: string): string {
   const part: Record<string, string> = {};
