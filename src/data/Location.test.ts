@@ -272,6 +272,17 @@ describe('sorting the systems', () => {
     },
   );
 
+  it('tells an observer of its order about each change of sort, and only of a change', () => {
+    const { location } = site({}, systems);
+    const seen: number[][] = [];
+    const stop = autorun(() => seen.push(location.sorted_nodes.map((n) => n.id)));
+    location.setSorts('due', 'asc');
+    location.setSorts('due', 'asc');
+    location.setSorts('due', 'desc');
+    stop();
+    expect(seen).toEqual([[1, 2, 3], sorted('due', 'asc')[0], sorted('due', 'desc')[0]]);
+  });
+
   it('never reorders its own systems', () => {
     const { location } = site({}, systems);
     const before = location.systems.map((n) => n.id);

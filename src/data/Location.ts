@@ -1,4 +1,4 @@
-import { action, observable, type IObservableValue } from 'mobx';
+import { createAtom, type IAtom } from 'mobx';
 
 import { prepareAddress, sorting } from '../core/sorting';
 import { customerInfo } from './CustomersStore';
@@ -52,10 +52,10 @@ export class Location {
   nodes: Node[];
   gateway: Node | undefined;
   systems: Node[];
-  // Both sort fields in one observable: thousands of locations are built at each derivation.
-  private sort: IObservableValue<readonly [string, string]> = observable.box(NO_SORT, {
-    deep: false,
-  });
+  // Both sort fields in one value, observed through an atom made at the first observed read:
+  // thousands of locations are built at each derivation, and the sort reads a few of them.
+  private sort: readonly [string, string] = NO_SORT;
+  private sortAtom: IAtom | undefined = undefined;
 
   constructor(folder: FolderRecord, nodes: Node[]) {
     this.folder = folder;
@@ -67,15 +67,28 @@ export class Location {
 
   /** The sort key last given by `setSorts`, "" at first. */
   get active_sort(): string {
-    return this.sort.get()[0];
+    this.observeSort();
+    return this.sort[0];
   }
 
   get active_sort_direction(): string {
-    return this.sort.get()[1];
+    this.observeSort();
+    return this.sort[1];
   }
 
   setSorts(active_sort: string, active_sort_direction: string): void {
-    this.sort.set([active_sort, active_sort_direction]);
+    if (this.sort[0] === active_sort && this.sort[1] === active_sort_direction) return;
+    this.sort = [active_sort, active_sort_direction];
+    this.sortAtom?.reportChanged();
+  }
+
+  private observeSort(): void {
+    if (this.sortAtom) {
+      this.sortAtom.reportObserved();
+      return;
+    }
+    const atom = createAtom('Location.sort');
+    if (atom.reportObserved()) this.sortAtom = atom;
   }
 
   // Site and customer
@@ -198,8 +211,6 @@ export class Location {
     return first ? memberOf(first, this.active_sort) : undefined;
   }
 }
-
-Location.prototype.setSorts = action(Location.prototype.setSorts);
 
 // Lookups that cost less than a computed of their own stay plain getters: the list's sort
 // reads the customer of every site at each derivation.
