@@ -20,7 +20,9 @@ type SettingName =
   | 'helpSite'
   | 'testerEmail'
   | 'inventoryFolderId'
-  | 'dealerParentFolderIds';
+  | 'dealerParentFolderIds'
+  | 'testerRadioIds'
+  | 'pairingTestNodeId';
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -39,6 +41,8 @@ const env: Extra = {
   testerEmail: process.env.EXPO_PUBLIC_TESTER_EMAIL,
   inventoryFolderId: process.env.EXPO_PUBLIC_INVENTORY_FOLDER_ID,
   dealerParentFolderIds: process.env.EXPO_PUBLIC_DEALER_PARENT_FOLDER_IDS,
+  testerRadioIds: process.env.EXPO_PUBLIC_TESTER_RADIO_IDS,
+  pairingTestNodeId: process.env.EXPO_PUBLIC_PAIRING_TEST_NODE_ID,
 };
 
 function pageOrigin(): string | undefined {
@@ -81,6 +85,16 @@ export function readSettings(source: { env: Extra; extra: Extra; origin?: string
     )
       .split(',')
       .map((id) => Number(id.trim())),
+    /** The two radios of the app-store tester's test unit, which the tester's pairing fakes. */
+    testerRadioIds: (
+      source.env.testerRadioIds ||
+      source.extra.testerRadioIds ||
+      '7e01-3.0-0000000001,7e02-3.1-0000000002'
+    )
+      .split(',')
+      .map((radio) => radio.trim()),
+    /** The node a debugging build of the pairing hands over to. */
+    pairingTestNodeId: Number(source.env.pairingTestNodeId || source.extra.pairingTestNodeId || 0),
   };
 }
 
