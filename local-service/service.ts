@@ -8,6 +8,7 @@ import type { Fixture } from './fixtures/types';
 import { registerFoldersNodes } from './foldersNodes';
 import { registerInstallation } from './installation';
 import { registerPages } from './pages';
+import { registerPexaControls } from './pexa';
 import { registerSessions, requireSession } from './sessions';
 import { HttpError, ServiceState } from './state';
 import { dropAllStreams, registerStreams } from './streams';
@@ -77,6 +78,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   registerStreams(app, state);
   registerInstallation(app, state);
   if (controls) registerTestControls(app, state, controls);
+  if (controls) registerPexaControls(app, state);
   const { staticServed } = registerPages(app, state, opts.staticDir);
 
   app.decorate('staticServed', staticServed);
