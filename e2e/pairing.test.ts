@@ -72,7 +72,7 @@ async function openCheck(page: Page, siteId: number) {
   await page.getByTestId('check-connection-screen').waitFor();
 }
 
-/** The background of an element, or of the drawer header that holds the back button. */
+/** The background of a screen: its own, or the nearest painted one around it. */
 async function background(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((element) => {
     for (let at: Element | null = element; at; at = at.parentElement) {
@@ -83,11 +83,27 @@ async function background(page: Page, testId: string): Promise<string> {
   });
 }
 
+/** The drawer header's colour: its background is a layer laid behind the header's buttons. */
+async function headerColour(page: Page): Promise<string> {
+  return page
+    .getByTestId('header-back')
+    .filter({ visible: true })
+    .evaluate((element) => {
+      for (let at: Element | null = element; at?.parentElement; at = at.parentElement) {
+        for (const layer of at.parentElement.children) {
+          if (layer === at || getComputedStyle(layer).position !== 'absolute') continue;
+          for (const part of [layer, ...layer.querySelectorAll('*')]) {
+            const colour = getComputedStyle(part).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+          }
+        }
+      }
+      return '';
+    });
+}
+
 async function colours(page: Page) {
-  return [
-    await background(page, 'check-connection-screen').catch(() => ''),
-    await background(page, 'header-back'),
-  ];
+  return [await background(page, 'check-connection-screen'), await headerColour(page)];
 }
 
 async function logged(method: string, path: string): Promise<Logged[]> {
@@ -128,7 +144,7 @@ test("a dealer checks a site's gateway, pairs a unit, names it and lands on its 
 
   // The gateway lists the new radio half a second later; the next tick of the poll finds it.
   await page.getByTestId('pairUnitSuccess').waitFor(LOAD);
-  assert.equal(await background(page, 'header-back'), GREEN);
+  assert.equal(await headerColour(page), GREEN);
   const [created] = await logged('POST', '/api/nodes');
   assert.equal(created.status, 201);
   assert.deepEqual(created.body, {
@@ -162,9 +178,15 @@ test("a dealer checks a site's gateway, pairs a unit, names it and lands on its 
   );
 
   await page.clock.runFor(178_000);
-  await page.getByTestId('node-screen').waitFor(LOAD);
-  await page.getByText('Check Connection').first().waitFor(LOAD);
-  assert.equal(await background(page, 'header-back'), BLUE);
+  const system = page.getByTestId('node-screen');
+  await system.waitFor(LOAD);
+  await system.getByText('Pier').first().waitFor(LOAD);
+  await page
+    .getByTestId('node-go-to-connection')
+    .or(system.getByText('Check Connection'))
+    .first()
+    .waitFor(LOAD);
+  assert.equal(await headerColour(page), BLUE);
   assert.deepEqual(errors, []);
 });
 
@@ -183,7 +205,7 @@ test('a pairing with no radio joining fails after 59 seconds with the red header
   assert.equal(await page.getByTestId('pairCountdown').textContent(), '00:02');
   await page.clock.runFor(2000);
   await page.getByTestId('pairUnitFailed').waitFor();
-  assert.equal(await background(page, 'header-back'), RED);
+  assert.equal(await headerColour(page), RED);
   assert.deepEqual(await logged('POST', '/api/nodes'), []);
 
   // Try Again goes back to the check of the same site, whose result stands.

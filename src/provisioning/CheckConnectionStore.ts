@@ -53,7 +53,7 @@ export class CheckConnectionStore {
       location_name: computed,
       location_user: computed,
       initialize: action,
-      prepareCheck: action,
+      prepareCheck: action.bound,
       startCheck: action.bound,
       checkConnection: action.bound,
       checkResult: action.bound,
