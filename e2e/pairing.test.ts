@@ -89,8 +89,9 @@ async function headerColour(page: Page): Promise<string> {
     .getByTestId('header-back')
     .filter({ visible: true })
     .evaluate((element) => {
-      for (let at: Element | null = element; at?.parentElement; at = at.parentElement) {
-        for (const layer of at.parentElement.children) {
+      for (let at: Element = element; at.parentElement; at = at.parentElement) {
+        const layers: Element[] = [...at.parentElement.children];
+        for (const layer of layers) {
           if (layer === at || getComputedStyle(layer).position !== 'absolute') continue;
           for (const part of [layer, ...layer.querySelectorAll('*')]) {
             const colour = getComputedStyle(part).backgroundColor;
@@ -214,6 +215,37 @@ test('a pairing with no radio joining fails after 59 seconds with the red header
   assert.deepEqual(await colours(page), [GREEN, GREEN]);
   await page.getByTestId('pairUnitsButton').click();
   await page.getByTestId('pairUnitIntro').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('leaving a running pairing by the drawer stops it; Begin Pairing then starts afresh', async () => {
+  await dockReconnected();
+  const { page, errors } = await openPage();
+  await signInAsDealer(page);
+  await openCheck(page, LAKE_HOUSE);
+  await checkedConnected(page);
+  await page.getByTestId('pairUnitsButton').click();
+  await page.getByTestId('beginPairButton').click();
+  await page.getByTestId('pairCountdown').waitFor();
+
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByTestId('mistingUnitsButton').click();
+  await page.getByTestId('locations-screen').waitFor();
+  // The gateway lists the radio meanwhile, but nobody is pairing any more.
+  await page.clock.runFor(60_000);
+  assert.deepEqual(await logged('POST', '/api/nodes'), []);
+
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByTestId('gatewaysButton').click();
+  await page.getByTestId('pairUnitIntro').waitFor();
+  assert.equal(await headerColour(page), BLUE);
+  await page.getByTestId('beginPairButton').click();
+  await page.getByTestId('pairUnitSuccess').waitFor(LOAD);
+  const created = await logged('POST', '/api/nodes');
+  assert.deepEqual(
+    created.map((entry) => entry.body.metadata),
+    [{ radio_id: 'a002-3.0-0000000002' }],
+  );
   assert.deepEqual(errors, []);
 });
 
