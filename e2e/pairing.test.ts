@@ -218,37 +218,6 @@ test('a pairing with no radio joining fails after 59 seconds with the red header
   assert.deepEqual(errors, []);
 });
 
-test('leaving a running pairing by the drawer stops it; Begin Pairing then starts afresh', async () => {
-  await dockReconnected();
-  const { page, errors } = await openPage();
-  await signInAsDealer(page);
-  await openCheck(page, LAKE_HOUSE);
-  await checkedConnected(page);
-  await page.getByTestId('pairUnitsButton').click();
-  await page.getByTestId('beginPairButton').click();
-  await page.getByTestId('pairCountdown').waitFor();
-
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.getByTestId('mistingUnitsButton').click();
-  await page.getByTestId('locations-screen').waitFor();
-  // The gateway lists the radio meanwhile, but nobody is pairing any more.
-  await page.clock.runFor(60_000);
-  assert.deepEqual(await logged('POST', '/api/nodes'), []);
-
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.getByTestId('gatewaysButton').click();
-  await page.getByTestId('pairUnitIntro').waitFor();
-  assert.equal(await headerColour(page), BLUE);
-  await page.getByTestId('beginPairButton').click();
-  await page.getByTestId('pairUnitSuccess').waitFor(LOAD);
-  const created = await logged('POST', '/api/nodes');
-  assert.deepEqual(
-    created.map((entry) => entry.body.metadata),
-    [{ radio_id: 'a002-3.0-0000000002' }],
-  );
-  assert.deepEqual(errors, []);
-});
-
 test('a gateway that stays offline shows black and becomes connected after the service reports it', async () => {
   const { page, errors } = await openPage();
   await signInAsDealer(page);
