@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerDataAlarms } from './dataAlarms';
 import type { Fixture } from './fixtures/types';
 import { registerFoldersNodes } from './foldersNodes';
+import { registerGeocode } from './geocode';
 import { registerInstallation } from './installation';
 import { registerPages } from './pages';
 import { registerPexaControls } from './pexa';
@@ -77,6 +78,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   registerDataAlarms(app, state);
   registerStreams(app, state);
   registerInstallation(app, state);
+  registerGeocode(app, state);
   if (controls) registerTestControls(app, state, controls);
   if (controls) registerPexaControls(app, state);
   const { staticServed } = registerPages(app, state, opts.staticDir);

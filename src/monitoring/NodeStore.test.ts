@@ -149,6 +149,27 @@ describe('derived facts', () => {
   });
 
   it.each([
+    [NODES.yardSystem, true, false],
+    [NODES.lakeSystem, false, true],
+  ])('node %p: has_address %p, has_pexa %p', async (id, address, pexa) => {
+    const store = await focused(id);
+    expect([store.has_address, store.has_pexa]).toEqual([address, pexa]);
+  });
+
+  it.each([
+    ['', ''],
+    [500, 'High'],
+    ['350', 'OK'],
+    [150, 'Low'],
+    [0, 'Fail'],
+    ['n/a', ''],
+  ])('a flow meter reading %p reads %p', async (vl, msg) => {
+    const store = await focused(NODES.yardSystem);
+    t.report(NODES.yardSystem, 'VL', vl);
+    expect(store.flowmeter).toEqual({ value: vl, msg });
+  });
+
+  it.each([
     ['12', 40, 2, '12 days / 40%'],
     ['', 40, 1, 'N/A days / 40%'],
     ['', 40, 2, 'N/A'],
@@ -280,7 +301,7 @@ describe('channel changes', () => {
       script();
       await store.channelSet('r', 'M', { status_timer: true, store_override: true });
       await store.channelSet('MD', '1', { mode_timer: true });
-      expect(await banner()).toEqual([FAILURE, FAILURE]);
+      expect(await banner()).toEqual([FAILURE]);
       expect(store.override).toEqual({});
       expect([store.status_pending, store.mode_pending]).toEqual([false, false]);
     },
@@ -348,6 +369,17 @@ describe('status and mode watches', () => {
     expect(await banner()).toEqual([SENT, 'Command not received.']);
   });
 
+  it('a unit that reports the same mode again keeps the spinner 30 seconds but is not called silent', async () => {
+    const store = await focused(NODES.yardSystem);
+    await store.channelSet('MD', '2', { store_override: false, mode_timer: true });
+    await jest.advanceTimersByTimeAsync(1000);
+    t.report(NODES.yardSystem, 'MD', 2);
+    expect(store.mode_pending).toBe(true);
+    await jest.advanceTimersByTimeAsync(29000);
+    expect(store.mode_pending).toBe(false);
+    expect(await banner()).toEqual([SENT]);
+  });
+
   it('a second command restarts the 30 seconds', async () => {
     const store = await focused(NODES.yardSystem);
     await store.channelSet('r', 'M', { store_override: false, status_timer: true });
@@ -367,6 +399,18 @@ describe('status and mode watches', () => {
     expect([store.status_pending, store.mode_pending]).toEqual([false, false]);
     await jest.advanceTimersByTimeAsync(30000);
     expect(await banner()).not.toContain('Command not received.');
+  });
+});
+
+describe('sign-out', () => {
+  it('the root reset ends the watches and drops the sync marks', async () => {
+    const store = await focused(NODES.yardSystem);
+    await store.channelSet('r', 'M', { store_override: false, status_timer: true });
+    await store.dataSync();
+    t.root.reset();
+    expect([store.status_pending, store.syncingList, store.node_id]).toEqual([false, [], null]);
+    await jest.advanceTimersByTimeAsync(90000);
+    expect(await banner()).toEqual([SENT]);
   });
 });
 
@@ -542,6 +586,7 @@ describe('misting schedule', () => {
         expect.objectContaining({ channelName: 'CT3', value: 30 }),
       ]);
       expect(store.cycle_blocks[3]).toMatchObject({ time_american: '1:45 PM', duration: 30 });
+      expect(await banner()).toEqual([SENT]);
     },
   );
 });
