@@ -186,3 +186,25 @@ describe('node creation', () => {
     });
   }
 });
+
+describe('the test controls', () => {
+  for (const [what, body] of [
+    ['a next radio that is no RadioId', { next: 'radio-1' }],
+    ['a replaced radio that is no RadioId', { next: 'c9d0-1.0-0000000007', replaces: 7 }],
+    ['a delay that is not a number', { pairDelayMs: '5' }],
+    ['a negative delay', { rebootReportMs: -1 }],
+  ] as const) {
+    test(`refuse ${what}`, async () => {
+      const answer = await fetch(`${base}/__test/pexa`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      assert.equal(answer.status, 400);
+      // The choice made before holds: the next pairing brings a radio made up here.
+      await publish('pair', 1);
+      await wait(DELAY_MS * 2);
+      assert.equal((await devices()).length, LISTED.length + 1);
+    });
+  }
+});
