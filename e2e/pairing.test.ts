@@ -19,9 +19,10 @@ beforeEach(async () => {
 
 const LOAD = { timeout: 30_000 };
 const LAKE_HOUSE = 31002;
+const LAKE_HOUSE_SITE = [LAKE_HOUSE, 'D88039A10002'] as const;
 const LAKE_PEXA = 50012;
 const DOCK_UNIT = 50013;
-const POOL = 31004;
+const POOL_SITE = [31004, '00409D123456'] as const;
 const POOL_GATEWAY = 50031;
 const NOT_CONNECTED_RULE = 27;
 const GATEWAY_OFFLINE_RULE = 30;
@@ -65,9 +66,11 @@ async function signInAsDealer(page: Page) {
 }
 
 /** From the units list through the drawer's gateway manager to the site's connection check. */
-async function openCheck(page: Page, siteId: number) {
+async function openCheck(page: Page, [siteId, name]: readonly [number, string]) {
   await page.getByRole('button', { name: 'Show navigation menu' }).click();
   await page.getByTestId('gatewaysButton').click();
+  // The dealer's sites are listed in pages: the site's name finds it.
+  await page.getByTestId('gateway-search-field').fill(name, LOAD);
   await page.getByTestId(`gateway-check-${siteId}`).click(LOAD);
   await page.getByTestId('check-connection-screen').waitFor();
 }
@@ -132,7 +135,7 @@ test("a dealer checks a site's gateway, pairs a unit, names it and lands on its 
   await dockReconnected();
   const { page, errors } = await openPage();
   await signInAsDealer(page);
-  await openCheck(page, LAKE_HOUSE);
+  await openCheck(page, LAKE_HOUSE_SITE);
   assert.equal(await page.getByTestId('checkGateway-value').textContent(), 'A10002');
   await checkedConnected(page);
 
@@ -196,7 +199,7 @@ test('a pairing with no radio joining fails after 59 seconds with the red header
   await stack.control('POST', '/__test/pexa', { next: 'none' });
   const { page, errors } = await openPage();
   await signInAsDealer(page);
-  await openCheck(page, LAKE_HOUSE);
+  await openCheck(page, LAKE_HOUSE_SITE);
   await checkedConnected(page);
   await page.getByTestId('pairUnitsButton').click();
   await page.getByTestId('beginPairButton').click();
@@ -221,7 +224,7 @@ test('a pairing with no radio joining fails after 59 seconds with the red header
 test('a gateway that stays offline shows black and becomes connected after the service reports it', async () => {
   const { page, errors } = await openPage();
   await signInAsDealer(page);
-  await openCheck(page, POOL);
+  await openCheck(page, POOL_SITE);
   await page.clock.runFor(5000);
   await page.getByTestId('checkNotConnected').waitFor();
   assert.deepEqual(await colours(page), [BLACK, BLACK]);
