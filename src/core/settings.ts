@@ -20,7 +20,8 @@ type SettingName =
   | 'helpSite'
   | 'testerEmail'
   | 'inventoryFolderId'
-  | 'dealerParentFolderIds';
+  | 'dealerParentFolderIds'
+  | 'activationUserId';
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -39,6 +40,7 @@ const env: Extra = {
   testerEmail: process.env.EXPO_PUBLIC_TESTER_EMAIL,
   inventoryFolderId: process.env.EXPO_PUBLIC_INVENTORY_FOLDER_ID,
   dealerParentFolderIds: process.env.EXPO_PUBLIC_DEALER_PARENT_FOLDER_IDS,
+  activationUserId: process.env.EXPO_PUBLIC_ACTIVATION_USER_ID,
 };
 
 function pageOrigin(): string | undefined {
@@ -81,6 +83,8 @@ export function readSettings(source: { env: Extra; extra: Extra; origin?: string
     )
       .split(',')
       .map((id) => Number(id.trim())),
+    /** The service's own user that carries out activations; its cache is busted first. */
+    activationUserId: Number(source.env.activationUserId || source.extra.activationUserId || 22338),
   };
 }
 

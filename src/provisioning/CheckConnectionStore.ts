@@ -22,6 +22,7 @@ export class CheckConnectionStore {
       state: observable,
       initialize: action.bound,
       reset: action.bound,
+      prepareCheck: action.bound,
     });
     this.initialize();
   }
@@ -34,6 +35,11 @@ export class CheckConnectionStore {
     this.callback = null;
     this.timer = null;
     this.timer_delay = 5000;
+  }
+
+  /** Chooses the site to check; starts nothing. */
+  prepareCheck(location_id: number | string | null): void {
+    this.location_id = location_id as number | null;
   }
 
   reset(): void {
