@@ -19,6 +19,7 @@ export interface ServiceOptions {
   testControls?: boolean;
   staticDir?: string;
   publishEchoDelayMs?: number;
+  unitRunMs?: number;
   logger?: boolean;
 }
 
@@ -41,6 +42,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
     forceCloseConnections: true,
   });
   const state = new ServiceState(opts.fixture, opts.publishEchoDelayMs ?? DEFAULT_ECHO_DELAY_MS);
+  if (opts.unitRunMs !== undefined) state.unitRunMs = opts.unitRunMs;
 
   // Every request of the app says it sends JSON, bodiless ones too: an empty body is no body.
   app.removeContentTypeParser('application/json');

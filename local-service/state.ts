@@ -48,11 +48,15 @@ export class HttpError extends Error {
   }
 }
 
+export const DEFAULT_UNIT_RUN_MS = 15000;
+
 export class ServiceState {
   readonly world: World;
   readonly sessions = new Map<string, Session>();
   readonly streams = new Set<StreamClient>();
   publishEchoDelayMs: number;
+  /** How long a unit mists, inspects, charges or reboots. */
+  unitRunMs = DEFAULT_UNIT_RUN_MS;
   statusHealthy = true;
   refuseStreams = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

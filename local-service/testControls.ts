@@ -215,7 +215,13 @@ export function registerTestControls(
       }
       state.publishEchoDelayMs = body.publishEchoDelayMs;
     }
-    return { publishEchoDelayMs: state.publishEchoDelayMs };
+    if (body.unitRunMs !== undefined) {
+      if (typeof body.unitRunMs !== 'number' || body.unitRunMs < 0) {
+        throw new HttpError(400, 'unitRunMs must be a number of milliseconds.');
+      }
+      state.unitRunMs = body.unitRunMs;
+    }
+    return { publishEchoDelayMs: state.publishEchoDelayMs, unitRunMs: state.unitRunMs };
   });
 
   app.post('/__test/reset', async () => {
