@@ -44,13 +44,15 @@ interface PageProps {
   navigation: Navigation;
   nextPage: () => void;
   prevPage: () => void;
+  /** "quick": the pages' short form, which ends on the loading routes; the screen never asks for it. */
+  mode?: string;
 }
 
 function toGatewayManager(navigation: Navigation) {
   navigation.reset({ index: 0, routes: [{ name: 'GatewayManager' }] });
 }
 
-function AddGateway1({ navigation, nextPage }: PageProps) {
+export function AddGateway1({ navigation, nextPage, mode }: PageProps) {
   const customerManager = () => {
     toGatewayManager(navigation);
     findDrawer(navigation, DRAWERS)?.navigate('Customers');
@@ -63,11 +65,13 @@ function AddGateway1({ navigation, nextPage }: PageProps) {
           {combine('generic.add', 'generic.gateway')}
         </IconButton>
       </View>
-      <View style={s.mb3}>
-        <IconButton icon="user" onPress={customerManager} testID="add-gateway-customers">
-          {combine('generic.customer', 'generic.manager')}
-        </IconButton>
-      </View>
+      {mode === 'quick' ? null : (
+        <View style={s.mb3}>
+          <IconButton icon="user" onPress={customerManager} testID="add-gateway-customers">
+            {combine('generic.customer', 'generic.manager')}
+          </IconButton>
+        </View>
+      )}
       <IconButton icon="x" onPress={() => navigation.goBack()} testID="add-gateway-cancel">
         {strings('generic.cancel')}
       </IconButton>
@@ -158,10 +162,12 @@ const AddGateway3 = observer(function AddGateway3({
   );
 });
 
-const AddGateway4 = observer(function AddGateway4({
+export const AddGateway4 = observer(function AddGateway4({
   navigation,
   startOver,
+  mode,
 }: PageProps & { startOver: () => void }) {
+  const quick = mode === 'quick';
   const { addGatewayStore: store, checkConnectionStore } = useStores();
   const [vanityName, setVanityName] = useState('');
   const nameUnit = () => {
@@ -192,9 +198,19 @@ const AddGateway4 = observer(function AddGateway4({
             {strings('buttons.try_again')}
           </IconButton>
         </View>
-        <IconButton icon="arrow-left" onPress={toManager} testID="activation-manager">
-          {combine('generic.gateway', 'generic.manager')}
-        </IconButton>
+        {quick ? (
+          <IconButton
+            icon="x"
+            onPress={() => navigation.navigate('Loading')}
+            testID="activation-cancel"
+          >
+            {strings('generic.cancel')}
+          </IconButton>
+        ) : (
+          <IconButton icon="arrow-left" onPress={toManager} testID="activation-manager">
+            {combine('generic.gateway', 'generic.manager')}
+          </IconButton>
+        )}
       </View>
     );
   }
@@ -238,16 +254,26 @@ const AddGateway4 = observer(function AddGateway4({
           </IconButton>
         )}
       </View>
-      <IconButton
-        icon="arrow-left"
-        onPress={() => {
-          nameUnit();
-          toManager();
-        }}
-        testID="activation-manager"
-      >
-        {combine('generic.gateway', 'generic.manager')}
-      </IconButton>
+      {quick ? (
+        <IconButton
+          icon="arrow-right"
+          onPress={() => navigation.navigate('Loaded')}
+          testID="activation-finish"
+        >
+          Finish
+        </IconButton>
+      ) : (
+        <IconButton
+          icon="arrow-left"
+          onPress={() => {
+            nameUnit();
+            toManager();
+          }}
+          testID="activation-manager"
+        >
+          {combine('generic.gateway', 'generic.manager')}
+        </IconButton>
+      )}
     </View>
   );
 });

@@ -33,6 +33,38 @@ type Navigation = NavigationProp<ParamListBase>;
 const DRAWERS = [DRAWER_IDS.dealerTech, DRAWER_IDS.auth];
 const TYPED_LIMIT = 15;
 
+/** An introduction page; the wizard does not show it. */
+export function SK3Activation1({
+  navigation,
+  nextPage,
+}: {
+  navigation: Navigation;
+  nextPage: () => void;
+}) {
+  return (
+    <View style={[s.ph, s.pv3]}>
+      <MyText style={[s.white, s.f5, s.mb3]}>{strings('sk3_activation.1_1')}</MyText>
+      <View style={s.mb3}>
+        <IconButton icon="arrow-right" onPress={nextPage} testID="sk3-start">
+          {combine('generic.start', 'generic.activation')}
+        </IconButton>
+      </View>
+      <View style={s.mb3}>
+        <IconButton
+          icon="user"
+          onPress={() => findDrawer(navigation, DRAWERS)?.navigate('Customers')}
+          testID="sk3-customers"
+        >
+          {combine('generic.customer', 'generic.manager')}
+        </IconButton>
+      </View>
+      <IconButton icon="x" onPress={() => navigation.goBack()} testID="sk3-cancel">
+        {strings('generic.cancel')}
+      </IconButton>
+    </View>
+  );
+}
+
 const SK3Activation2 = observer(function SK3Activation2({
   navigation,
   selectCustomer,

@@ -7,8 +7,8 @@ import { installFakeService, type FakeService } from '../core/testing/fakeServic
 import { CUSTOMER_INFO } from '../data/CustomersStore';
 import { FakeWebSocket } from '../platform/FakeWebSocket';
 import { DENIED, DENIED_FOR_GOOD, fakeQrScanner, GRANTED } from '../platform/fakeQrScanner';
-import { AddGatewayScreen } from './AddGatewayScreen';
-import { SK3ActivationScreen } from './SK3ActivationScreen';
+import { AddGateway1, AddGateway4, AddGatewayScreen } from './AddGatewayScreen';
+import { SK3Activation1, SK3ActivationScreen } from './SK3ActivationScreen';
 import { RECORDS, scriptActivation, scriptLoad, signedIn } from './testing/activationRoot';
 
 jest.mock('../platform/qrScanner', () => require('../platform/fakeQrScanner'));
@@ -214,5 +214,60 @@ describe('the gateway wizard', () => {
     expect(root.ui.check_connection.location_id).toBe(56);
     expect(root.ui.add_gateway.gateway_id).toBe(0);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('CheckConnection');
+  });
+});
+
+describe('pages the wizards do not show', () => {
+  const navigation = mockNavigation as never;
+
+  it('the quick form hides the customer manager and ends on the loading routes', async () => {
+    await show(
+      <AddGateway1
+        navigation={navigation}
+        nextPage={jest.fn()}
+        prevPage={jest.fn()}
+        mode="quick"
+      />,
+    );
+    expect(screen.queryByTestId('add-gateway-customers')).toBeNull();
+
+    const store = root.ui.add_gateway;
+    await show(
+      <AddGateway4
+        navigation={navigation}
+        nextPage={jest.fn()}
+        prevPage={jest.fn()}
+        startOver={jest.fn()}
+        mode="quick"
+      />,
+    );
+    await act(async () => {
+      store.finishActivation(false);
+    });
+    await press('activation-cancel');
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Loading');
+    service.on('GET', 'quarnet/inventory').reply(200, RECORDS);
+    await act(async () => {
+      store.updateSearch('gateway')('d88039');
+      await jest.advanceTimersByTimeAsync(0);
+      store.selectCustomer(501);
+      store.selectGateway(56);
+      await jest.advanceTimersByTimeAsync(2500);
+    });
+    expect(screen.queryByTestId('activation-manager')).toBeNull();
+    await press('activation-finish');
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Loaded');
+  });
+
+  it('the Skeld3 introduction starts, opens the customer manager or cancels', async () => {
+    const nextPage = jest.fn();
+    await show(<SK3Activation1 navigation={navigation} nextPage={nextPage} />);
+    expect(screen.getByText(/verify that the customer has been created/)).toBeOnTheScreen();
+    await press('sk3-start');
+    await press('sk3-customers');
+    await press('sk3-cancel');
+    expect(nextPage).toHaveBeenCalled();
+    expect(mockDrawer.navigate).toHaveBeenCalledWith('Customers');
+    expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 });
