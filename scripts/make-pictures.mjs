@@ -116,7 +116,11 @@ function qrCode(width, height) {
     return seed % 5 < 2;
   });
   const finder = (mx, my) => {
-    for (const [fx, fy] of [[0, 0], [modules - 7, 0], [0, modules - 7]]) {
+    for (const [fx, fy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ]) {
       const dx = mx - fx;
       const dy = my - fy;
       if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
