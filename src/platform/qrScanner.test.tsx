@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 
 import { qrScanner, QRScannerView } from './qrScanner';
@@ -91,5 +91,30 @@ describe('the browser scanner', () => {
       granted: false,
       canAskAgain: false,
     });
+  });
+
+  it('reads the camera until one code is found, hands it over whole and closes the camera', async () => {
+    jest.useFakeTimers();
+    try {
+      const code = 'D88039FF0011-SERIAL-20';
+      const found = [[], [{ rawValue: code }], [{ rawValue: 'later' }]];
+      const detect = jest.fn(async () => found.shift() ?? []);
+      browser(opened);
+      globals.BarcodeDetector = function BarcodeDetector() {
+        return { detect };
+      };
+      const { QRScannerView: WebScanner } = require('./qrScanner.web');
+      const onScan = jest.fn();
+      const view = render(<WebScanner onScan={onScan} />, {
+        createNodeMock: () => ({ play: jest.fn() }),
+      });
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(onScan.mock.calls).toEqual([[code]]);
+      expect(detect).toHaveBeenCalledTimes(2);
+      expect(stop).toHaveBeenCalled();
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
