@@ -5,6 +5,7 @@ import type { AlarmEntry, NodeChannels, UserRec } from './fixtures/types';
 import {
   HttpError,
   authOf,
+  nodeToChange,
   parseIdList,
   requireRecord,
   sendJson,
@@ -116,7 +117,7 @@ export function registerDataAlarms(app: FastifyInstance, state: ServiceState): v
       throw new HttpError(400, 'value must be a text, a number, true, false or null.');
     }
     const id = nodeId as number;
-    if (!world.canSeeNode(user, id)) throw new HttpError(404, 'No such node.');
+    nodeToChange(world, user, id);
     const sent = typeof body.timestamp === 'string' ? Date.parse(body.timestamp) : NaN;
     const requestedAt = Number.isNaN(sent) ? Date.now() : Math.max(sent, Date.now());
     const messageId = `pub-${++published}`;

@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerDataAlarms } from './dataAlarms';
 import type { Fixture } from './fixtures/types';
 import { registerFoldersNodes } from './foldersNodes';
+import { registerGeocode } from './geocode';
 import { registerInstallation } from './installation';
 import { registerPages } from './pages';
 import { registerSessions, requireSession } from './sessions';
@@ -76,6 +77,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   registerDataAlarms(app, state);
   registerStreams(app, state);
   registerInstallation(app, state);
+  registerGeocode(app, state);
   if (controls) registerTestControls(app, state, controls);
   const { staticServed } = registerPages(app, state, opts.staticDir);
 

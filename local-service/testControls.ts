@@ -202,6 +202,13 @@ export function registerTestControls(
 
   app.get('/__test/requests', async () => controls.log);
 
+  app.get('/__test/outbox', async () => state.outbox);
+
+  app.delete('/__test/outbox', async () => {
+    state.outbox = [];
+    return {};
+  });
+
   app.delete('/__test/requests', async () => {
     controls.log = [];
     return {};
@@ -233,6 +240,7 @@ export function registerTestControls(
     state.refuseStreams = false;
     controls.faults = [];
     controls.log = [];
+    state.outbox = [];
     return {};
   });
 }

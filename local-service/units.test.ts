@@ -19,12 +19,16 @@ let cookie: string;
 before(async () => {
   ({ app, base, ws: wsBase } = await listening({ publishEchoDelayMs: 20, unitRunMs: RUN_MS }));
 });
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+async function signIn(who: string) {
   const answer = await fetch(`${base}/api/login?rememberMe=false`, {
-    headers: { authorization: basic('owner@quorvel.test', 'test-owner') },
+    headers: { authorization: basic(`${who}@quorvel.test`, `test-${who}`) },
   });
   cookie = answer.headers.get('set-cookie')!.split(';')[0];
+}
+
+beforeEach(async () => {
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await signIn('owner');
 });
 after(() => app.close());
 
@@ -45,16 +49,23 @@ function open(path: string): Promise<WebSocket> {
   });
 }
 
-/** The messages a stream brings within `ms`. */
-function collect(socket: WebSocket, ms: number): Promise<Message[]> {
+/** The first `count` messages of a stream, and any that follow within a short grace. */
+function collect(socket: WebSocket, count: number): Promise<Message[]> {
   const seen: Message[] = [];
-  socket.on('message', (data) => seen.push(JSON.parse(String(data))));
-  return new Promise((resolve) =>
-    setTimeout(() => {
+  return new Promise((resolve) => {
+    const finish = () => {
       socket.close();
       resolve(seen);
-    }, ms),
-  );
+    };
+    const timeout = setTimeout(finish, 3000);
+    socket.on('message', (data) => {
+      seen.push(JSON.parse(String(data)));
+      if (seen.length === count) {
+        clearTimeout(timeout);
+        setTimeout(finish, 60);
+      }
+    });
+  });
 }
 
 async function publish(nodeId: number, channelName: string, value: unknown) {
@@ -67,9 +78,9 @@ async function publish(nodeId: number, channelName: string, value: unknown) {
 }
 
 /** What the unit reports after the publishes, as [channel, value] pairs in order. */
-async function reports(nodeId: number, sends: [string, unknown][], ms = 100) {
+async function reports(nodeId: number, sends: [string, unknown][], count: number) {
   const socket = await open(`/api/stream/data?nodeId=${nodeId}`);
-  const arriving = collect(socket, ms);
+  const arriving = collect(socket, count);
   const sentAt = Date.now();
   for (const [name, value] of sends) await publish(nodeId, name, value);
   const messages = await arriving;
@@ -175,31 +186,38 @@ describe('a unit carries out the commands sent on "r"', () => {
   ];
   for (const [name, nodeId, sends, expected] of cases) {
     test(`${name} is reported in order, each later than the request`, async () => {
-      assert.deepEqual(await reports(nodeId, sends, RUN_MS + 150), expected);
+      assert.deepEqual(await reports(nodeId, sends, expected.length), expected);
     });
   }
 
-  test('clearing an error ends its alarms with the alarm stream exit message', async () => {
-    const alarms = await open(`/api/stream/event?nodeId=${N.boathouseUnit}`);
-    const exits = collect(alarms, 150);
-    assert.deepEqual(await reports(N.boathouseUnit, [['r', 'CE']]), [
-      ['r', 'CE'],
-      ['ss', 'OK'],
-    ]);
-    assert.deepEqual(
-      (await exits).map(({ nodeId, ruleId, change }) => ({ nodeId, ruleId, change })),
-      [{ nodeId: N.boathouseUnit, ruleId: RULE.error2, change: 'exit' }],
-    );
-    const answer = await fetch(`${base}/api/alarms/current?nodeId=${N.boathouseUnit}`, {
-      headers: { cookie },
+  const errors: [string, string, number, number][] = [
+    ['an error', 'owner', N.boathouseUnit, RULE.error2],
+    ['an empty tank', 'dealer', N.danaSystem, RULE.tankEmpty],
+  ];
+  for (const [name, who, nodeId, ruleId] of errors) {
+    test(`clearing ${name} ends its alarm with the alarm stream exit message`, async () => {
+      await signIn(who);
+      const alarms = await open(`/api/stream/event?nodeId=${nodeId}`);
+      const exits = collect(alarms, 1);
+      assert.deepEqual(await reports(nodeId, [['r', 'CE']], 2), [
+        ['r', 'CE'],
+        ['ss', 'OK'],
+      ]);
+      assert.deepEqual(
+        (await exits).map((message) => [message.nodeId, message.ruleId, message.change]),
+        [[nodeId, ruleId, 'exit']],
+      );
+      const answer = await fetch(`${base}/api/alarms/current?nodeId=${nodeId}`, {
+        headers: { cookie },
+      });
+      assert.deepEqual((await answer.json())[nodeId], []);
     });
-    assert.deepEqual((await answer.json())[N.boathouseUnit], []);
-  });
+  }
 
   test('a data sync reports every channel again with fresh times', async () => {
     const before = await current(N.backYardSystem);
-    const reported = await reports(N.backYardSystem, [['r', 7]]);
     const names = Object.keys(before).filter((name) => name !== 'r');
+    const reported = await reports(N.backYardSystem, [['r', 7]], names.length + 1);
     assert.deepEqual(
       reported
         .slice(1)
@@ -215,10 +233,14 @@ describe('a unit carries out the commands sent on "r"', () => {
 describe('a unit stores the settings sent to it', () => {
   test('a mode is reported as its number; Off turns the unit off and another mode on again', async () => {
     assert.deepEqual(
-      await reports(N.backYardSystem, [
-        ['MD', '0'],
-        ['MD', '2'],
-      ]),
+      await reports(
+        N.backYardSystem,
+        [
+          ['MD', '0'],
+          ['MD', '2'],
+        ],
+        4,
+      ),
       [
         ['md', 0],
         ['ss', 'Off'],
@@ -230,16 +252,20 @@ describe('a unit stores the settings sent to it', () => {
 
   test("a module's schedule time sent as seconds is stored back as its text; others as sent", async () => {
     assert.deepEqual(
-      await reports(N.cabinSkeld3, [
-        ['CY3', 13 * 3600 + 45 * 60],
-        ['CT3', 30],
-      ]),
+      await reports(
+        N.cabinSkeld3,
+        [
+          ['CY3', 13 * 3600 + 45 * 60],
+          ['CT3', 30],
+        ],
+        2,
+      ),
       [
         ['cy3', '13:45'],
         ['ct3', 30],
       ],
     );
-    assert.deepEqual(await reports(N.backYardSystem, [['CY3', '7:05']]), [['cy3', '7:05']]);
+    assert.deepEqual(await reports(N.backYardSystem, [['CY3', '7:05']], 1), [['cy3', '7:05']]);
     assert.equal((await current(N.cabinSkeld3)).cy3.value, '13:45');
   });
 
@@ -257,17 +283,17 @@ describe('a unit stores the settings sent to it', () => {
 describe('ping and reboot', () => {
   test("a ping refreshes the last contact and the signal, and a module's quality and disconnects", async () => {
     assert.deepEqual(
-      (await reports(N.cabinSkeld3, [['ping', 'go']])).map(([name]) => name),
+      (await reports(N.cabinSkeld3, [['ping', 'go']], 5)).map(([name]) => name),
       ['ping', 'last_com', 'signal', 'quality', 'dqc'],
     );
     assert.deepEqual(
-      (await reports(N.backYardSystem, [['ping', 'go']])).map(([name]) => name),
+      (await reports(N.backYardSystem, [['ping', 'go']], 3)).map(([name]) => name),
       ['ping', 'last_com', 'signal'],
     );
   });
 
   test('a rebooted gateway drops off and comes back', async () => {
-    assert.deepEqual(await reports(N.backYardGateway, [['reboot', 1]], RUN_MS + 150), [
+    assert.deepEqual(await reports(N.backYardGateway, [['reboot', 1]], 4), [
       ['reboot', 1],
       ['connected', 'false'],
       ['connected', 'true'],
@@ -283,7 +309,7 @@ test('the unit run time is a test setting', async () => {
     body: JSON.stringify({ unitRunMs: 40 }),
   });
   assert.deepEqual(await set.json(), { publishEchoDelayMs: 20, unitRunMs: 40 });
-  assert.deepEqual(await reports(N.backYardSystem, [['r', 'CH']], 150), [
+  assert.deepEqual(await reports(N.backYardSystem, [['r', 'CH']], 3), [
     ['r', 'CH'],
     ['ss', 'Charging'],
     ['ss', 'OK'],

@@ -7,8 +7,8 @@ import type { ServiceState } from './state';
 const SYSTEM_TYPES = [9, 10, 11, 13, 21];
 const MAIN_GATEWAY = 12;
 const SKELD3 = 21;
-/** The rules of the alarms that clearing a unit's error ends. */
-const ERROR_RULE_NAMES = new Set(['System error']);
+/** The rules of the alarms that clearing a unit's error ends: its errors and the empty tank. */
+const ERROR_RULE_NAMES = new Set(['System error', 'Tank empty']);
 
 /** What a unit reports on "ss" while it carries out a command sent on "r", and for how long. */
 const RUNS: Record<string, string> = {
@@ -23,6 +23,7 @@ const RUNS: Record<string, string> = {
 const SKIP = 'OK (SKIP)';
 const OK = 'OK';
 const OFF = 'Off';
+const EMPTY = 'Empty';
 const MISTS = new Set(['M', 'M1', 'M2']);
 
 export interface Publish {
@@ -39,14 +40,24 @@ interface Run {
   token: number;
 }
 
-// The run in progress per unit; a newer command or a stop makes an older run's end a no-op.
-const runs = new WeakMap<ServiceState, Map<number, Run>>();
+interface UnitMemory {
+  /** The run in progress; a newer command or a stop makes an older run's end a no-op. */
+  runs: Map<number, Run>;
+  /** The time of each unit's latest report, so that every report of a unit is later. */
+  stamps: Map<number, number>;
+}
+
+const memories = new WeakMap<ServiceState, UnitMemory>();
 let nextToken = 1;
 
+function memoryOf(state: ServiceState): UnitMemory {
+  let memory = memories.get(state);
+  if (!memory) memories.set(state, (memory = { runs: new Map(), stamps: new Map() }));
+  return memory;
+}
+
 function runsOf(state: ServiceState): Map<number, Run> {
-  let map = runs.get(state);
-  if (!map) runs.set(state, (map = new Map()));
-  return map;
+  return memoryOf(state).runs;
 }
 
 /** "14:05" for 50700 seconds after midnight. */
@@ -67,7 +78,6 @@ export function simulatePublish(state: ServiceState, publish: Publish): void {
 class UnitSession {
   private readonly id: number;
   private readonly name: string;
-  private last: number;
 
   constructor(
     private readonly state: ServiceState,
@@ -75,7 +85,6 @@ class UnitSession {
   ) {
     this.id = publish.nodeId;
     this.name = publish.channelName.toLowerCase();
-    this.last = publish.requestedAt;
   }
 
   private get node() {
@@ -86,10 +95,13 @@ class UnitSession {
     return this.state.world.channels.get(this.id)?.[name];
   }
 
-  /** One reading, stamped after the request and after every report before it. */
-  private report(name: string, value: unknown, nodeId = this.id): void {
-    this.last = Math.max(Date.now(), this.last + 1);
-    const timestamp = new Date(this.last).toISOString();
+  /** One reading, stamped after the request and after every report of the unit before it. */
+  private report(name: string, value: unknown): void {
+    const nodeId = this.id;
+    const { stamps } = memoryOf(this.state);
+    const at = Math.max(Date.now(), this.publish.requestedAt + 1, (stamps.get(nodeId) ?? 0) + 1);
+    stamps.set(nodeId, at);
+    const timestamp = new Date(at).toISOString();
     this.state.world.setReading(nodeId, name, { value, timestamp });
     this.state.deliver('data', nodeId, { nodeId, channelName: name, timestamp, value });
   }
@@ -183,7 +195,9 @@ class UnitSession {
         change: 'exit',
       });
     }
-    if (typeof ss === 'string' && ss.toLowerCase().includes('error')) this.report('ss', OK);
+    if (typeof ss === 'string' && (ss.toLowerCase().includes('error') || ss === EMPTY)) {
+      this.report('ss', OK);
+    }
   }
 
   private mode(value: unknown): void {

@@ -12,9 +12,9 @@ import { CustomerListNav } from './CustomerListNav';
 export const TechCustomerManagerScreen = observer(function TechCustomerManagerScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { customerEditStore } = useStores();
-  // A blank form is a new customer.
+  // 0 is a new customer.
   const addCustomer = () => {
-    customerEditStore.reset();
+    customerEditStore.startEditing(0);
     navigation.navigate('CustomerEdit');
   };
   useDrawerHeader([DRAWER_IDS.dealerTech], () => ({

@@ -369,6 +369,17 @@ describe('status and mode watches', () => {
     expect(await banner()).toEqual([SENT, 'Command not received.']);
   });
 
+  it('a unit that reports the same mode again keeps the spinner 30 seconds but is not called silent', async () => {
+    const store = await focused(NODES.yardSystem);
+    await store.channelSet('MD', '2', { store_override: false, mode_timer: true });
+    await jest.advanceTimersByTimeAsync(1000);
+    t.report(NODES.yardSystem, 'MD', 2);
+    expect(store.mode_pending).toBe(true);
+    await jest.advanceTimersByTimeAsync(29000);
+    expect(store.mode_pending).toBe(false);
+    expect(await banner()).toEqual([SENT]);
+  });
+
   it('a second command restarts the 30 seconds', async () => {
     const store = await focused(NODES.yardSystem);
     await store.channelSet('r', 'M', { store_override: false, status_timer: true });
@@ -388,6 +399,18 @@ describe('status and mode watches', () => {
     expect([store.status_pending, store.mode_pending]).toEqual([false, false]);
     await jest.advanceTimersByTimeAsync(30000);
     expect(await banner()).not.toContain('Command not received.');
+  });
+});
+
+describe('sign-out', () => {
+  it('the root reset ends the watches and drops the sync marks', async () => {
+    const store = await focused(NODES.yardSystem);
+    await store.channelSet('r', 'M', { store_override: false, status_timer: true });
+    await store.dataSync();
+    t.root.reset();
+    expect([store.status_pending, store.syncingList, store.node_id]).toEqual([false, [], null]);
+    await jest.advanceTimersByTimeAsync(90000);
+    expect(await banner()).toEqual([SENT]);
   });
 });
 

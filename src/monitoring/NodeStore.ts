@@ -194,20 +194,23 @@ function failureText(): string {
   return combine('messages.unknown_error', 'messages.try_again_later');
 }
 
-/** A publish answer that is a failure; a thrown call is one too. */
-async function accepted(send: () => Promise<unknown>): Promise<boolean> {
+/** Whether the service took the request; a call that throws is a refusal. */
+async function accepted(send: () => Promise<boolean>): Promise<boolean> {
   try {
-    const answer = await send();
-    if (isApiError(answer)) return false;
-    if (typeof answer === 'object' && answer !== null && 'ok' in answer && 'status' in answer) {
-      return (answer as { ok: unknown }).ok === true;
-    }
-    return true;
+    return await send();
   } catch (failure) {
     console.log('Publish failed', failure);
     return false;
   }
 }
+
+/** A body request: any answer but an error answer means the service took it. */
+const posted = (body: NodePublishBody) =>
+  accepted(async () => !isApiError(await api.post(PUBLISH_PATH, body)));
+
+/** A status-only request: a status from 200 to 299 means the service took it. */
+const published = (body: NodePublishBody) =>
+  accepted(async () => (await api.publish(PUBLISH_PATH, body)).ok);
 
 const readingTime = (timestamp: unknown): number => instantOf(timestamp) ?? -Infinity;
 
@@ -377,7 +380,7 @@ export class NodeStore {
 
   /** The site's gateway MAC as the service names it; a node in no site gives its own. */
   get gateway_mac(): string {
-    const name = this.location.name ?? this.focused_node?.gateway_mac ?? '';
+    const name = text(this.location.name ?? this.focused_node?.gateway_mac);
     return `${name.slice(0, 6)}FF-FF${name.slice(6, 13)}`;
   }
 
@@ -437,7 +440,7 @@ export class NodeStore {
     return this.channel('SS').value;
   }
 
-  get status(): unknown {
+  get status(): ChannelReading | undefined {
     return this.misting ? this.misting_status : this.focused_node?.status.header;
   }
 
@@ -730,7 +733,7 @@ export class NodeStore {
       sending,
       timestamp,
     );
-    if (!(await accepted(() => api.post(PUBLISH_PATH, body)))) {
+    if (!(await posted(body))) {
       this.root.notificationStore.show(failureText());
       return;
     }
@@ -763,7 +766,7 @@ export class NodeStore {
     const id = node.id;
     const body = longPublishBody('r', id, node.vornex.parentNodeId, 7, new Date().toISOString());
     this.syncSending.add(id);
-    const sent = await accepted(() => api.publish(PUBLISH_PATH, body));
+    const sent = await published(body);
     this.syncSending.delete(id);
     if (!sent) {
       this.root.notificationStore.show(failureText());
@@ -785,7 +788,7 @@ export class NodeStore {
   async checkConnection(): Promise<void> {
     this.connection_state = 'pending';
     const body = shortPublishBody('ping', this.id, 'go');
-    if (!(await accepted(() => api.publish(PUBLISH_PATH, body)))) {
+    if (!(await published(body))) {
       runInAction(() => (this.connection_state = 'done'));
       return;
     }
@@ -814,7 +817,7 @@ export class NodeStore {
       return;
     }
     const body = shortPublishBody('reboot', target.id, 1);
-    const sent = await accepted(() => api.publish(PUBLISH_PATH, body));
+    const sent = await published(body);
     this.root.notificationStore.show(sent ? strings('messages.rebooting_gateway') : failureText());
   }
 
@@ -830,7 +833,7 @@ export class NodeStore {
   }
 
   async deviceSet(body: NodePublishBody): Promise<boolean> {
-    return accepted(() => api.publish(PUBLISH_PATH, body));
+    return published(body);
   }
 
   /** Sends the queued bodies in turn, 5 seconds apart. */
@@ -839,7 +842,7 @@ export class NodeStore {
     this.processingSets = true;
     while (this.setQueue.length > 0) {
       const [next, ...rest] = this.setQueue;
-      await accepted(() => api.post(PUBLISH_PATH, next));
+      await posted(next);
       runInAction(() => (this.setQueue = rest));
       await new Promise((resolve) => setTimeout(resolve, QUEUE_GAP_MS));
     }
@@ -866,9 +869,14 @@ export class NodeStore {
     const channel = status ? 'SS' : 'MD';
     const read = () => node?.channel(channel).value;
     const start = read();
-    const finish = action((confirmed: boolean) => {
+    const startedAt = Date.now();
+    const finish = action((changed: boolean) => {
       this.endWatch(kind);
-      if (!confirmed) this.root.notificationStore.show(strings('messages.command_not_received'));
+      // A unit that reported the channel again, unchanged, has answered: only silence is news.
+      const answered = (instantOf(node?.channel(channel).timestamp) ?? 0) > startedAt;
+      if (!changed && !answered) {
+        this.root.notificationStore.show(strings('messages.command_not_received'));
+      }
     });
     const check = reaction(read, (value) => {
       if (value !== start) finish(true);
