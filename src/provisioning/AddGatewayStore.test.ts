@@ -1,4 +1,6 @@
+import { cache } from '../core/api';
 import type { RootStore } from '../core/RootStore';
+import { settings } from '../core/settings';
 import { installFakeService, type FakeService } from '../core/testing/fakeService';
 import { CUSTOMER_INFO } from '../data/CustomersStore';
 import type { UserRecord } from '../data/records';
@@ -147,8 +149,10 @@ describe('the inventory search', () => {
 describe('the gateway activation', () => {
   it('busts, activates, writes the folder and the customer, then finds the new gateway', async () => {
     const { store, focused } = await signedIn();
+    const dropped = jest.spyOn(cache, 'delete');
     await activate(store, 501, 56);
     expect(store.activation_state).toBe('success');
+    expect(dropped).toHaveBeenCalledWith(`${settings.apiBase}api/nodes`);
     expect(store.header_color).toBe('#26A875');
     expect(sent().slice(0, 16)).toEqual([
       'GET quarnet/inventory',
