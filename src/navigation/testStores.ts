@@ -69,23 +69,48 @@ export function standInStores(userFacts: Record<string, unknown> = {}) {
     { fetchAll: jest.fn(async () => true), fetchAdmin: jest.fn(async () => true) },
   );
   const channelStore = store({ fetch_state: 'pending' }, {});
+  const alarmStore = store({ fetch_state: 'pending', load_failed: false }, {});
+  const customerStore = store({ fetch_state: 'pending' }, {});
   const networkStore = store({ isConnected: true }, {});
   const nodeStore = store(
     { node: {} as Record<string, unknown> },
     { focusNode: jest.fn(), unFocus: jest.fn() },
   );
-  const locationListStore = store({ single_node: undefined as unknown }, { refresh: jest.fn() });
+  const locationListStore = store(
+    {
+      single_node: undefined as unknown,
+      ready: true,
+      current_page: [] as unknown[],
+      search_query: '',
+      filters_active: false,
+      page_count: 0,
+      page_number: 0,
+    },
+    {
+      refresh: jest.fn(),
+      updateSearch: jest.fn(),
+      clearSearch: jest.fn(),
+      goToPage: jest.fn(),
+      nextPage: jest.fn(),
+      prevPage: jest.fn(),
+    },
+  );
   const dealerListStore = store(
     { ready: true, list: [] as unknown[] },
     { refresh: jest.fn(), impersonate: jest.fn(async () => true) },
   );
-  const filterStore = store({ active_count: 0 }, { toggle: jest.fn() });
+  const filterStore = store(
+    { active_count: 0, open: false, count: 'Filters', filters_active: false },
+    { toggle: jest.fn(), reset: jest.fn() },
+  );
   const customerEditStore = store({ edit_id: null }, { reset: jest.fn() });
   const blank = store({}, {});
   const stores = {
     userStore,
     locationStore,
     channelStore,
+    alarmStore,
+    customerStore,
     networkStore,
     nodeStore,
     locationListStore,
