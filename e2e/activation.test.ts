@@ -79,15 +79,15 @@ test('a dealer activates an inventory gateway by typed MAC, sees the new site an
   const page = await stack.newPage();
   await signIn(page, 'dealer');
   await openDrawerItem(page, 'gatewaysButton');
-  await activateGateway(page, 'gateway-manager-screen', ['quinn', 113], 'D88039FF0011', 33011);
+  await activateGateway(page, 'gateway-manager-screen', ['quinn', 113], 'D88039FF0013', 33013);
 
   assert.equal(
     await page.getByTestId('activation-result-text').textContent(),
-    'Gateway FF0011 has been associated with Nora Quinn.',
+    'Gateway FF0013 has been associated with Nora Quinn.',
   );
   assert.equal(await page.getByTestId('unit-name').count(), 0, 'a gateway gets no unit name');
   const [save] = await requests('/api/users/113');
-  assert.deepEqual((save.body as { folders: number[] }).folders, [33011]);
+  assert.deepEqual((save.body as { folders: number[] }).folders, [33013]);
 
   await page.getByTestId('activation-pair').click();
   await page.getByTestId('check-connection-screen').waitFor(LOAD);
@@ -96,10 +96,7 @@ test('a dealer activates an inventory gateway by typed MAC, sees the new site an
   await page.reload();
   const units = page.getByTestId('locations-screen');
   await units.getByText('Olivia Grant').first().waitFor(LOAD);
-  // The newest site may sit on the list's last page.
-  if (!(await units.getByText('Nora Quinn').isVisible())) {
-    await units.getByTestId('pagination-last').click();
-  }
+  await units.getByTestId('units-search-field').fill('nora');
   await units.getByText('Nora Quinn').waitFor(LOAD);
   assert.deepEqual(stack.errors(page), []);
 });
