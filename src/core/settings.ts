@@ -22,7 +22,8 @@ type SettingName =
   | 'inventoryFolderId'
   | 'dealerParentFolderIds'
   | 'testerRadioIds'
-  | 'pairingTestNodeId';
+  | 'pairingTestNodeId'
+  | 'activationUserId';
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -43,6 +44,7 @@ const env: Extra = {
   dealerParentFolderIds: process.env.EXPO_PUBLIC_DEALER_PARENT_FOLDER_IDS,
   testerRadioIds: process.env.EXPO_PUBLIC_TESTER_RADIO_IDS,
   pairingTestNodeId: process.env.EXPO_PUBLIC_PAIRING_TEST_NODE_ID,
+  activationUserId: process.env.EXPO_PUBLIC_ACTIVATION_USER_ID,
 };
 
 function pageOrigin(): string | undefined {
@@ -105,6 +107,8 @@ export function readSettings(source: { env: Extra; extra: Extra; origin?: string
       .map((radio) => radio.trim()),
     /** The node a debugging build of the pairing hands over to. */
     pairingTestNodeId: Number(source.env.pairingTestNodeId || source.extra.pairingTestNodeId || 0),
+    /** The service's own user that carries out activations; its cache is busted first. */
+    activationUserId: Number(source.env.activationUserId || source.extra.activationUserId || 22338),
   };
 }
 
