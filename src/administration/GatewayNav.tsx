@@ -22,10 +22,11 @@ export const GatewayNav = observer(function GatewayNav({
       onPress={onAdd}
       disabled={!online}
       testID={testID}
-      style={[s.flx_row, s.aic, s.pr, online ? s.o_100 : s.o_30]}
+      accessibilityState={{ disabled: !online }}
+      style={[s.flx_row, s.aic, s.pr3, online ? s.o_100 : s.o_30]}
     >
-      <Feather name="plus" size={20} color="white" />
-      <MyText style={[s.white, s.ml1]}>{strings('generic.add')}</MyText>
+      <Feather name="plus" size={16} color="white" />
+      <MyText style={[s.white, s.b, s.ml1]}>{strings('generic.add')}</MyText>
     </Touch>
   );
 });

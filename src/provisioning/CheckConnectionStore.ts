@@ -21,6 +21,7 @@ export class CheckConnectionStore {
       has_checked: observable,
       state: observable,
       initialize: action.bound,
+      prepareCheck: action.bound,
       reset: action.bound,
     });
     this.initialize();
@@ -34,6 +35,11 @@ export class CheckConnectionStore {
     this.callback = null;
     this.timer = null;
     this.timer_delay = 5000;
+  }
+
+  /** Chooses the site to check; starts nothing. */
+  prepareCheck(location_id: number | string): void {
+    this.location_id = typeof location_id === 'number' ? location_id : Number(location_id);
   }
 
   reset(): void {

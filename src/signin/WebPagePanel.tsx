@@ -12,6 +12,8 @@ export interface WebPagePanelProps {
   direction: 'in' | 'out';
   source: string;
   onClose: () => void;
+  /** Headers of the first request, such as the session cookie. */
+  headers?: Record<string, string>;
 }
 
 // The panel stays on the maker's pages; a link elsewhere opens in the system browser.
@@ -21,12 +23,15 @@ function allowNavigation(url: string): boolean {
   return false;
 }
 
-/** A page of the maker's site over the whole sign-in screen. */
+/** A page of the maker's site over the whole screen. */
 export const WebPagePanel = observer(function WebPagePanel({
   direction,
   source,
   onClose,
+  headers,
 }: WebPagePanelProps) {
+  // Only the configured pages' hosts are loaded, so a header such as the cookie goes nowhere else.
+  const shown = source && isPanelAddress(source) ? source : '';
   return (
     <View
       pointerEvents={direction === 'in' ? 'auto' : 'none'}
@@ -39,9 +44,10 @@ export const WebPagePanel = observer(function WebPagePanel({
         style={[s.flx_i, s.bg_white]}
       >
         <View style={[s.flx_i, s.mt5]}>
-          {source ? (
+          {shown ? (
             <WebPanel
-              uri={source}
+              uri={shown}
+              headers={headers}
               allowNavigation={allowNavigation}
               style={s.flx_i}
               testID="webPagePanel"
