@@ -8,67 +8,237 @@ import {
 } from 'mobx';
 
 import type { RootStore } from '../core/RootStore';
+import { sorting } from '../core/sorting';
+import { combine, strings } from '../core/strings';
+import type { Location } from '../data/Location';
 import type { LocationStore } from '../data/LocationStore';
+import type { Node } from '../data/Node';
+import type { ActiveFilters } from './FilterStore';
 
-// The units list: search, paging and the sort handed to every location.
+export interface SortOption {
+  key: string;
+  label: string;
+  enabled: boolean;
+}
+
+type Comparator = (a: unknown, b: unknown) => number;
+type ComparatorMaker = (member: string) => Comparator;
+
+const COMPARATORS: ReadonlyMap<string, ComparatorMaker> = new Map([
+  ['customer_name', sorting.compareStrings],
+  ['status', sorting.compareStrings],
+  ['flow_rate', sorting.compareNumbers],
+  ['due', sorting.compareNumbers],
+  ['last_mist', sorting.compareDates],
+  ['last_comm', sorting.compareDates],
+]);
+
+const PAGE_SIZE = 10;
+const NONE: Location[] = [];
+
+function sortOptions(): SortOption[] {
+  return [
+    { key: 'status', label: strings('generic.status'), enabled: true },
+    { key: 'flow_rate', label: combine('generic.flow', 'generic.rate'), enabled: true },
+    { key: 'due', label: strings('generic.days_until_empty'), enabled: true },
+    { key: 'last_mist', label: combine('generic.last', 'generic.mist'), enabled: true },
+    { key: 'last_comm', label: combine('generic.last', 'generic.comm'), enabled: true },
+  ];
+}
+
+function anyOf<T>(values: readonly T[], kept: ReadonlySet<T>): boolean {
+  for (const value of values) if (kept.has(value)) return true;
+  return false;
+}
+
+/** The units list: the sites with systems, filtered, searched, sorted and cut into pages. */
 export class LocationListStore {
-  root: RootStore;
-  page_number = 0;
-  page_size = 10;
   search_query = '';
   active_sort = 'customer_name';
   active_sort_direction = 'desc';
-  locationStore: LocationStore;
+  page_number = 0;
+  sorts: SortOption[] = sortOptions();
+
+  root: RootStore;
+  page_size = PAGE_SIZE;
+  data: LocationStore;
   // Lives as long as the store, which lives as long as the app.
-  sortWatch: IReactionDisposer;
+  sortHandler: IReactionDisposer;
+  private pageClamp: IReactionDisposer;
 
   constructor(root: RootStore) {
     this.root = root;
-    this.locationStore = root.data.locations;
-    makeObservable(this, {
-      page_number: observable,
-      page_size: observable,
+    makeObservable<LocationListStore, 'candidates' | 'sorted_candidates' | 'needle'>(this, {
       search_query: observable,
       active_sort: observable,
       active_sort_direction: observable,
-      single_node: computed,
+      page_number: observable,
+      sorts: observable,
+      ready: computed,
+      filters: computed,
+      node_count: computed,
+      candidates: computed,
+      sorted_candidates: computed,
+      needle: computed,
+      filtered_list: computed,
+      filtered_node_count: computed,
+      filtered_count: computed,
       page_count: computed,
+      sorted_list: computed,
       current_page: computed,
+      more_pages: computed,
+      query_active: computed,
+      filters_active: computed,
+      comparator: computed,
+      enabled_sorts: computed,
+      single_node: computed,
+      initialize: action.bound,
+      updateSearch: action.bound,
       clearSearch: action.bound,
+      clearFilters: action.bound,
       goToPage: action.bound,
+      firstPage: action.bound,
+      lastPage: action.bound,
+      nextPage: action.bound,
+      prevPage: action.bound,
       changeSort: action.bound,
       toggleSort: action.bound,
       refresh: action.bound,
     });
-    this.sortWatch = reaction(
-      () => [this.active_sort, this.active_sort_direction, this.locationStore.list] as const,
-      ([sort, direction]) => this.locationStore.setSorts(sort, direction),
+    this.initialize();
+    this.data = root.data.locations;
+    this.sortHandler = reaction(
+      () => [this.active_sort, this.active_sort_direction, this.data.list] as const,
+      ([sort, direction]) => this.data.setSorts(sort, direction),
       { fireImmediately: true },
+    );
+    // A change of filters or a reload can take pages away: keep the page among those left.
+    this.pageClamp = reaction(
+      () => this.page_count,
+      (count) => {
+        if (count > 0 && this.page_number >= count) this.goToPage(count);
+      },
     );
   }
 
-  /** The one system of a user whose locations hold exactly one in all. */
-  get single_node() {
-    if (!this.root.data_ready) return undefined;
-    const list = this.locationStore.list;
-    const total = list.reduce((sum, location) => sum + location.systems.length, 0);
-    if (total !== 1) return undefined;
-    return list[0]?.systems[0];
+  get ready(): boolean {
+    return this.root.data_ready;
+  }
+
+  get filters(): ActiveFilters {
+    return this.root.ui.filters.active;
+  }
+
+  get node_count(): number {
+    let count = 0;
+    for (const location of this.data.list) count += location.systems.length;
+    return count;
+  }
+
+  /** The sites with systems that pass the type and status filters, in the store's order. */
+  private get candidates(): Location[] {
+    if (!this.ready) return NONE;
+    const { statuses, nodetypes } = this.filters;
+    const types = nodetypes.length < 4 ? new Set<string | undefined>(nodetypes) : undefined;
+    const kept = statuses.length > 0 ? new Set(statuses) : undefined;
+    return this.data.list.filter(
+      (location) =>
+        location.systems.length > 0 &&
+        (!types || anyOf(location.nodetypes, types)) &&
+        (!kept || anyOf(location.filter_ids, kept)),
+    );
+  }
+
+  // Sorted before the search: a stable sort keeps filtering and sorting interchangeable, so a
+  // keystroke only scans search texts.
+  private get sorted_candidates(): Location[] {
+    const list = this.candidates;
+    const maker = this.comparator;
+    if (!maker) return list;
+    // The name sort's key needs no location's own sort, which the sort reaction hands out.
+    const byName = this.active_sort === 'customer_name';
+    const keyed = list.map((location) => ({
+      key: byName ? location.sort_name : location.sort_property,
+      location,
+    }));
+    keyed.sort(maker('key'));
+    const sorted = keyed.map((entry) => entry.location);
+    if (this.active_sort_direction === 'asc') sorted.reverse();
+    return sorted;
+  }
+
+  /** The search as matched: lower-cased and trimmed; none while the search is inactive. */
+  private get needle(): string | undefined {
+    return this.query_active ? this.search_query.trim().toLocaleLowerCase() : undefined;
+  }
+
+  private searched(list: Location[]): Location[] {
+    const needle = this.needle;
+    // Matched as plain text: "." or "(" stand for themselves.
+    return needle ? list.filter((location) => location.search_string.includes(needle)) : list;
+  }
+
+  get filtered_list(): Location[] {
+    return this.searched(this.candidates);
+  }
+
+  get sorted_list(): Location[] {
+    return this.searched(this.sorted_candidates);
+  }
+
+  /** Every system of the kept sites, also those that match no filter. */
+  get filtered_node_count(): number {
+    let count = 0;
+    for (const location of this.sorted_list) count += location.systems.length;
+    return count;
+  }
+
+  get filtered_count(): number {
+    return this.sorted_list.length;
   }
 
   get page_count(): number {
-    return Math.ceil(this.locationStore.list.length / this.page_size);
+    return Math.ceil(this.filtered_count / this.page_size);
   }
 
-  /** The locations of the page shown; empty past the last page. */
-  get current_page() {
+  /** The sites of the page shown; empty past the last page or before the first. */
+  get current_page(): Location[] {
     const start = this.page_number * this.page_size;
-    return start < 0 ? [] : this.locationStore.list.slice(start, start + this.page_size);
+    return start < 0 ? NONE : this.sorted_list.slice(start, start + this.page_size);
   }
 
-  /** `n` is the page number as the page bar shows it, from 1. */
-  goToPage(n: number): void {
-    this.page_number = Math.trunc(n) - 1;
+  get more_pages(): boolean {
+    return this.sorted_list.length > this.page_size;
+  }
+
+  /** Two characters or more, counted before trimming. */
+  get query_active(): boolean {
+    return this.search_query.length >= 2;
+  }
+
+  get filters_active(): boolean {
+    return this.query_active;
+  }
+
+  get comparator(): ComparatorMaker | undefined {
+    return COMPARATORS.get(this.active_sort);
+  }
+
+  get enabled_sorts(): SortOption[] {
+    return this.sorts.filter((option) => option.enabled);
+  }
+
+  /** The user's one misting system, when there is exactly one in all. */
+  get single_node(): Node | undefined {
+    if (!this.ready || this.node_count !== 1) return undefined;
+    return this.data.list.find((location) => location.systems.length > 0)?.systems[0];
+  }
+
+  initialize(): void {}
+
+  updateSearch(text: string): void {
+    this.firstPage();
+    this.search_query = text;
   }
 
   clearSearch(): void {
@@ -76,14 +246,53 @@ export class LocationListStore {
     this.page_number = 0;
   }
 
-  changeSort(sort: string): void {
-    this.active_sort = sort;
+  clearFilters(): void {
+    this.page_number = 0;
+    this.search_query = '';
   }
 
-  toggleSort(): void {
-    this.active_sort_direction = this.active_sort_direction === 'desc' ? 'asc' : 'desc';
+  /** `n` is the page number as the page bar shows it, from 1. */
+  goToPage(n: number): void {
+    this.page_number = Math.trunc(n) - 1;
   }
 
+  firstPage(): void {
+    this.goToPage(1);
+  }
+
+  lastPage(): void {
+    this.goToPage(this.page_count);
+  }
+
+  nextPage(): void {
+    this.page_number += 1;
+  }
+
+  prevPage(): void {
+    this.page_number = Math.max(0, this.page_number - 1);
+  }
+
+  /** A new key sorts descending; the same key again ascending, then not at all. */
+  changeSort(key: string): void {
+    if (key !== this.active_sort) {
+      this.active_sort = key;
+      this.active_sort_direction = 'desc';
+    } else if (this.active_sort_direction === 'desc') {
+      this.active_sort_direction = 'asc';
+    } else if (this.active_sort_direction === 'asc') {
+      this.active_sort = '';
+      this.active_sort_direction = '';
+    }
+  }
+
+  toggleSort(event: { target: { id: string } }): void {
+    const key = event.target.id;
+    const option = this.sorts.find((entry) => entry.key === key);
+    if (option) option.enabled = !option.enabled;
+    if (key === this.active_sort) this.changeSort('');
+  }
+
+  /** Reloads nodes, folders, summary channels and alarms together; the list stays ready. */
   refresh(): void {
     const { locations, channels, alarms } = this.root.data;
     void locations.refresh();
