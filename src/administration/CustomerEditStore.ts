@@ -43,6 +43,7 @@ export class CustomerEditStore {
       show_modal: observable,
       has_membership: observable,
       reset: action.bound,
+      startEditing: action.bound,
       checkMembership: action.bound,
     });
   }
@@ -56,6 +57,12 @@ export class CustomerEditStore {
     this.show_modal = false;
     if (this.email_timer) clearTimeout(this.email_timer);
     this.email_timer = null;
+  }
+
+  /** Opens a customer for editing; 0 is a new customer. */
+  startEditing(id: number | string): void {
+    this.reset();
+    this.edit_id = parseInt(String(id), 10);
   }
 
   checkMembership(): void {

@@ -1,3 +1,4 @@
+import { isPanelAddress } from '../signin/panelAddress';
 import { WebPagePanel } from '../signin/WebPagePanel';
 
 export interface SessionPagePanelProps {
@@ -13,7 +14,8 @@ export function SessionPagePanel({ direction, source, session, onClose }: Sessio
   return (
     <WebPagePanel
       direction={direction}
-      source={source}
+      // Only the configured pages' hosts are asked, so the cookie goes to no other host.
+      source={isPanelAddress(source) ? source : ''}
       onClose={onClose}
       headers={{ Cookie: `vornex=${session};` }}
     />

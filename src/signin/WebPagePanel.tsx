@@ -30,8 +30,6 @@ export const WebPagePanel = observer(function WebPagePanel({
   onClose,
   headers,
 }: WebPagePanelProps) {
-  // Only the configured pages' hosts are loaded, so a header such as the cookie goes nowhere else.
-  const shown = source && isPanelAddress(source) ? source : '';
   return (
     <View
       pointerEvents={direction === 'in' ? 'auto' : 'none'}
@@ -44,9 +42,9 @@ export const WebPagePanel = observer(function WebPagePanel({
         style={[s.flx_i, s.bg_white]}
       >
         <View style={[s.flx_i, s.mt5]}>
-          {shown ? (
+          {source ? (
             <WebPanel
-              uri={shown}
+              uri={source}
               headers={headers}
               allowNavigation={allowNavigation}
               style={s.flx_i}
