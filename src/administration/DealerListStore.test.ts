@@ -1,57 +1,9 @@
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
-import type { RootStore } from '../core/RootStore';
 import { installFakeService, type FakeService } from '../core/testing/fakeService';
-import type { FolderRecord, UserRecord } from '../data/records';
-import { DealerListStore } from './DealerListStore';
+import { adminRoot, adminUser } from './testing/adminTestRoot';
 
-function user(id: number, roleId: number, folders: number[] = [500]): UserRecord {
-  return {
-    id,
-    email: `u${id}@mist.test`,
-    roleId,
-    folders,
-    information: { first: `First${id}`, last: `Last${id}` },
-    metadata: {},
-  };
-}
-
-const FOLDERS: FolderRecord[] = [
-  { id: 1, name: 'Root', parentFolderId: 0 },
-  { id: 400, name: 'Harbor Mist Co', parentFolderId: 1 },
-  { id: 500, name: 'Back Yard', parentFolderId: 400 },
-];
-
-function adminRoot(users: UserRecord[], folders = FOLDERS) {
-  const state = observable({ customers: 'done', locations: 'done' as string });
-  const data = {
-    customers: {
-      get fetch_state() {
-        return state.customers;
-      },
-      get ready() {
-        return state.customers === 'done';
-      },
-      get list() {
-        return state.customers === 'done' ? users : [];
-      },
-      fetch: jest.fn(async () => true),
-    },
-    locations: {
-      folders,
-      get fetch_state() {
-        return state.locations;
-      },
-      get admin_ready() {
-        return state.locations === 'done';
-      },
-      fetchAdmin: jest.fn(async () => true),
-    },
-  };
-  const root = { data, reset: jest.fn(), notificationStore: { show: jest.fn() } };
-  const store = new DealerListStore(root as unknown as RootStore);
-  return { store, state, data, root };
-}
+const user = adminUser;
 
 describe('rows', () => {
   it('name, folder, dealer mark and a search text whose parts meet without separators', () => {
