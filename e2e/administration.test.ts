@@ -192,3 +192,33 @@ test('a technician finds units, customers and gateways only by searching', async
   await page.getByTestId('check-connection-screen').waitFor(LOAD);
   assert.deepEqual(stack.errors(page), []);
 });
+
+test('a technician sees the customers created this week before searching', async () => {
+  const setup = await stack.newPage();
+  await signIn(setup, 'tech@quorvel.test');
+  await setup.getByTestId('tech-locations-screen').waitFor(LOAD);
+  const created = await setup.evaluate(async () => {
+    const answer = await fetch('/api/users', {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email: 'new.customer@example.test',
+        roleId: 8,
+        information: { first: 'Nora', last: 'Newman' },
+        metadata: {},
+      }),
+    });
+    return (await answer.json()) as { id: number };
+  });
+
+  const page = await stack.newPage();
+  await signIn(page, 'tech@quorvel.test');
+  await page.getByTestId('tech-locations-screen').waitFor(LOAD);
+  await goTo(page, 'customersButton');
+  const customers = page.getByTestId('tech-customer-manager-screen');
+  await customers.getByText('Recently Created').waitFor(LOAD);
+  // The fixture's customers are months old; only the new one is recent.
+  assert.deepEqual(await rowIds(page, 'customer-row-'), [created.id]);
+  assert.deepEqual(stack.errors(page), []);
+});
