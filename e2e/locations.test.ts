@@ -6,24 +6,39 @@ import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
+let large: Stack;
 before(async () => {
-  stack = await startStack({ fixture: 'default' });
+  [stack, large] = await Promise.all([
+    startStack({ fixture: 'default' }),
+    startStack({ fixture: 'large' }),
+  ]);
 });
 after(async () => {
-  await stack.stop();
+  await Promise.all([stack.stop(), large.stop()]);
 });
 
-const LOAD = { timeout: 30_000 };
+const LOAD = { timeout: 60_000 };
 const INVENTORY_FOLDER_ID = 29593;
+const DANA_SITE = 31301;
 
-// The default fixture's sites of the dealer, with the colour each is built to show.
-const DEALER_SITE_COLOURS: Record<number, string> = {
-  31001: 'yellow', // a system due for a refill
-  31002: 'grey', // a paired unit that lost its connection outranks another unit's error
-  31003: 'orange', // a Skeld3 module with a poor signal
-  31004: 'black', // an offline gateway's alarm colours its site
-  31301: 'red', // an empty tank
-  31302: 'yellow', // low flow
+// The default fixture's systems of the dealer, with the colour each one's status dot shows.
+const DEALER_SYSTEM_COLOURS: Record<string, string> = {
+  Patio: 'yellow', // due for a refill
+  Dock: 'grey', // a paired unit that lost its connection
+  Boathouse: 'red', // error 2
+  Cabin: 'orange', // a Skeld3 module with a poor signal
+  'Pool Deck': 'black', // its offline gateway's alarm colours it
+  Lanai: 'red', // an empty tank
+  Deck: 'yellow', // low flow
+};
+
+// The status dot's fill for each colour word; other words are drawn as themselves.
+const FILLS: Record<string, string> = {
+  green: '#19A974',
+  yellow: '#FFB700',
+  red: '#FF4136',
+  grey: '#777777',
+  black: '#111',
 };
 
 /** Presses Sign In near its top edge: the row of links under it overlaps its lower part. */
@@ -33,41 +48,213 @@ async function pressSignIn(page: Page) {
   await button.click({ position: { x: (box?.width ?? 20) / 2, y: 6 } });
 }
 
-/** Site id to the colour its row shows; a row's label is the site's name and its colour. */
-async function rowColours(page: Page): Promise<Record<number, string>> {
-  const rows = page.locator('[data-testid^="location-row-"]');
-  const found: Record<number, string> = {};
-  for (const row of await rows.all()) {
-    const id = Number((await row.getAttribute('data-testid'))?.replace('location-row-', ''));
-    const label = (await row.getAttribute('aria-label')) ?? '';
-    found[id] = label.slice(label.lastIndexOf(' ') + 1);
-  }
-  return found;
+async function signIn(page: Page, email: string, password = `test-${email.split('@')[0]}`) {
+  await page.getByTestId('login-username').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await pressSignIn(page);
 }
 
-test("a dealer signs in and holds the dealer's locations, each with its colour", async () => {
-  const page = await stack.newPage();
-  await page.getByTestId('login-username').fill('dealer@quorvel.test');
-  await page.getByTestId('login-password').fill('test-dealer');
-  await pressSignIn(page);
+async function openList(target: Stack, email: string) {
+  const page = await target.newPage();
+  await signIn(page, email);
   await page.getByTestId('locations-screen').waitFor(LOAD);
   await page.locator('[data-testid^="location-row-"]').first().waitFor(LOAD);
+  return page;
+}
 
-  // Every folder the service lets the dealer see is a location, the inventory's excepted.
-  const folders = await page.evaluate(async () => {
-    const answer = await fetch('/api/folders', { credentials: 'include' });
-    return (await answer.json()) as { id: number; parentFolderId: number }[];
-  });
-  const sites = folders.filter((f) => f.parentFolderId !== INVENTORY_FOLDER_ID).map((f) => f.id);
-  const colours = await rowColours(page);
-  assert.deepEqual(Object.keys(colours).map(Number).sort(), [...sites].sort());
-  assert.ok(
-    folders.some((f) => f.parentFolderId === INVENTORY_FOLDER_ID),
-    'inventory in the answer',
-  );
+/** The ids of the sites listed, in their order. */
+async function listedSites(page: Page): Promise<number[]> {
+  const ids = await page
+    .locator('[data-testid^="location-row-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.replace('location-row-', '')));
+}
 
-  for (const [id, colour] of Object.entries(DEALER_SITE_COLOURS)) {
-    assert.equal(colours[Number(id)], colour, `site ${id}`);
+/** The filter button's text, without its icon's glyph. */
+async function buttonText(page: Page): Promise<string> {
+  const text = (await page.getByTestId('filtersButton').textContent()) ?? '';
+  return text.replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
+async function search(page: Page, text: string) {
+  await page.getByTestId('units-search-field').fill(text);
+}
+
+/** The panel's top edge, once its slide has settled. */
+async function panelTop(page: Page): Promise<number> {
+  const panel = page.getByTestId('filter-panel');
+  let last = Number.NaN;
+  for (;;) {
+    const top = (await panel.boundingBox())?.y ?? Number.NaN;
+    if (Math.abs(top - last) < 0.5) return top;
+    last = top;
+    await page.waitForTimeout(150);
   }
+}
+
+async function requestsSince(target: Stack): Promise<string[]> {
+  const log = (await target.control('GET', '/__test/requests')) as {
+    method: string;
+    path: string;
+  }[];
+  return log.map((request) => `${request.method} ${request.path}`);
+}
+
+test("a dealer signs in to the dealer's sites with systems, each system with its status dot", async () => {
+  const page = await openList(stack, 'dealer@quorvel.test');
+
+  // Every folder the service lets the dealer see that holds a system is listed; the
+  // inventory's and those without systems are not.
+  const [folders, nodes] = (await page.evaluate(() =>
+    Promise.all(
+      ['/api/folders', '/api/nodes'].map((path) =>
+        fetch(path, { credentials: 'include' }).then((answer) => answer.json()),
+      ),
+    ),
+  )) as [{ id: number; parentFolderId: number }[], { folderId: number; nodeTypeId: number }[]];
+  const withSystems = new Set(
+    nodes.filter((n) => [9, 10, 11, 13, 21].includes(n.nodeTypeId)).map((n) => n.folderId),
+  );
+  const sites = folders
+    .filter((f) => f.parentFolderId !== INVENTORY_FOLDER_ID && withSystems.has(f.id))
+    .map((f) => f.id);
+  assert.ok(folders.length > sites.length, 'some folders are no sites with systems');
+  assert.deepEqual([...(await listedSites(page))].sort(), [...sites].sort());
+
+  const dots = await page
+    .locator('[data-testid^="node-row-"]')
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        row.querySelector('div[dir="auto"]')?.textContent ?? '',
+        row.querySelector('circle')?.getAttribute('fill') ?? '',
+      ]),
+    );
+  const fillOf = Object.fromEntries(dots);
+  for (const [name, colour] of Object.entries(DEALER_SYSTEM_COLOURS)) {
+    assert.equal(fillOf[name]?.toLowerCase(), (FILLS[colour] ?? colour).toLowerCase(), name);
+  }
+  assert.equal(await buttonText(page), 'Filters');
   assert.deepEqual(stack.errors(page), []);
+});
+
+test('a search matches its text literally, "." and "(" included', async () => {
+  const page = await openList(stack, 'dealer@quorvel.test');
+  const all = await listedSites(page);
+
+  // ".3" is in "Ryv 1.3" alone; as a pattern it would match every gateway's ":39".
+  await search(page, '.3');
+  const found = await listedSites(page);
+  assert.ok(found.length > 0 && found.length < all.length, `found ${found.length}`);
+  assert.ok(found.includes(DANA_SITE), 'the Ryv 1.3 site');
+
+  await search(page, '(');
+  assert.deepEqual(await listedSites(page), all, 'one character filters nothing');
+  await search(page, '((');
+  await page.getByText('No locations found.').waitFor();
+  assert.deepEqual(await listedSites(page), []);
+  await page.getByText('Clear filters and search again.').click();
+  assert.equal(await page.getByTestId('units-search-field').inputValue(), '');
+  assert.deepEqual(await listedSites(page), all);
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test('a dealer filters through the panel and sees the count on the button', async () => {
+  const page = await openList(stack, 'dealer@quorvel.test');
+  assert.ok((await panelTop(page)) < 0, 'the panel starts out of view');
+  await page.getByTestId('filtersButton').click();
+  assert.ok((await panelTop(page)) >= 0, 'the panel slides into view');
+
+  await page.getByTestId('filter-section-red-header').click();
+  await page.getByTestId('filter-cause-Tank Empty').click();
+  await page.getByTestId('filtersButton').getByText('Filtered (1)').waitFor();
+  assert.equal(await page.getByTestId('filter-filtered').textContent(), '1');
+  await page.getByTestId('filtersButton').click();
+  assert.ok((await panelTop(page)) < 0, 'the panel slides out again');
+  assert.deepEqual(await listedSites(page), [DANA_SITE]);
+
+  await page.getByTestId('clear-filters').click();
+  await page.getByTestId('filtersButton').getByText('Filters', { exact: true }).waitFor();
+  assert.ok((await panelTop(page)) >= 0, 'clearing the filters shows the panel');
+  assert.ok((await listedSites(page)).length > 1);
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test('pulling the list down reloads nodes, folders, channels and alarms', async () => {
+  const page = await openList(stack, 'dealer@quorvel.test');
+  await stack.control('DELETE', '/__test/requests');
+  const box = await page.getByTestId('locations-list').boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 140; dy += 20)
+    await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
+  await page.mouse.up();
+  const wanted = [
+    'GET /api/nodes',
+    'GET /api/folders',
+    'GET /api/data/current',
+    'GET /api/alarms/current',
+  ];
+  for (let tries = 0; tries < 50; tries++) {
+    const seen = await requestsSince(stack);
+    if (wanted.every((request) => seen.includes(request))) break;
+    await page.waitForTimeout(100);
+  }
+  const seen = await requestsSince(stack);
+  for (const request of wanted)
+    assert.ok(seen.includes(request), `${request} in ${seen.join(', ')}`);
+  assert.ok((await listedSites(page)).length > 1, 'the list stays on screen');
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test('a mobile-only owner has the search but no filters', async () => {
+  const page = await openList(stack, 'mobile@quorvel.test');
+  await page.getByTestId('units-search-field').waitFor();
+  assert.equal(await page.getByTestId('filtersButton').count(), 0);
+  assert.equal(await page.getByTestId('filter-panel').count(), 0);
+  assert.ok((await page.locator('[data-testid^="node-row-"]').count()) >= 2);
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test('an administrator acting as a dealer opens the list with the filter panel in view', async () => {
+  const page = await stack.newPage();
+  await signIn(page, 'admin@quorvel.test');
+  await page.getByTestId('dealer-list-screen').waitFor(LOAD);
+  await page.getByTestId('dealer-row-102').click();
+  await page.getByTestId('locations-screen').waitFor(LOAD);
+  await page.getByTestId('filter-total').waitFor(LOAD);
+  assert.ok((await panelTop(page)) >= 0, 'the panel is in view');
+  assert.ok(Number(await page.getByTestId('filter-total').textContent()) > 0);
+  await page.getByTestId('filtersButton').click();
+  assert.ok((await panelTop(page)) < 0, 'the button slides it away');
+  assert.ok((await listedSites(page)).length > 0);
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test('a large dealer pages, opens a system and comes back to the same search, page and filters', async () => {
+  const page = await openList(large, 'bigdealer@quorvel.test');
+  await search(page, 'family1');
+  await page.getByTestId('pagination-page-2').click();
+  await page.getByTestId('filtersButton').click();
+  await page.getByTestId('filter-toggle-OK').click();
+  await page.getByTestId('filtersButton').click();
+  const button = await buttonText(page);
+  assert.match(button, /^Filtered \(\d+\)$/);
+  // The filter change left the page where it was, among the pages there are.
+  const before = await listedSites(page);
+  assert.equal(before.length, 10);
+
+  const row = page.locator('[data-testid^="node-row-"]').first();
+  const nodeId = Number((await row.getAttribute('data-testid'))?.replace('node-row-', ''));
+  await row.click();
+  await page.getByTestId('node-screen').waitFor(LOAD);
+  assert.equal(await page.getByTestId('filtersButton').count(), 0);
+  await page.getByTestId('header-back').click();
+
+  await page.getByTestId('filtersButton').waitFor(LOAD);
+  assert.equal(await page.getByTestId('units-search-field').inputValue(), 'family1');
+  assert.equal(await buttonText(page), button);
+  assert.deepEqual(await listedSites(page), before);
+  assert.ok(nodeId > 0);
+  assert.deepEqual(large.errors(page), []);
 });

@@ -103,7 +103,8 @@ test('a dealer opens a system, goes back, and moves between the drawer routes', 
   const page = await stack.newPage();
   await signIn(page, 'dealer@quorvel.test');
   await page.getByTestId('locations-screen').waitFor(LOAD);
-  await page.getByTestId('location-row-31101').click(); // Sasha Brooks's one system
+  // Sasha Brooks's one system
+  await page.getByTestId('location-row-31101').locator('[data-testid^="node-row-"]').click();
   await page.getByTestId('node-screen').waitFor(LOAD);
   // The system screen puts a back button where the menu button was; the list gives it back.
   assert.equal(await page.getByRole('button', { name: 'Show navigation menu' }).count(), 0);
@@ -137,15 +138,15 @@ test('a homeowner with one system sees that system, and one not yet activated is
   assert.deepEqual([...stack.errors(single), ...stack.errors(pending)], []);
 });
 
-test('a dealer sees the locations with their status colours', async () => {
+test('a dealer sees the locations, each system with its status colour', async () => {
   const page = await stack.newPage();
   await signIn(page, 'dealer@quorvel.test');
   await page.getByTestId('locations-screen').waitFor(LOAD);
   const rows = page.locator('[data-testid^="location-row-"]');
   await rows.first().waitFor(LOAD);
   assert.ok((await rows.count()) > 1);
-  const label = (await rows.first().getAttribute('aria-label')) ?? '';
-  assert.match(label, /\b(green|yellow|red|black|gray|grey|blue)$/);
+  const fill = await rows.first().locator('circle').first().getAttribute('fill');
+  assert.match(fill ?? '', /^(#19A974|#FFB700|#FF4136|#357EDD|#777777|#111|orange)$/i);
 });
 
 test('the panel shows the account page and closes again', async () => {

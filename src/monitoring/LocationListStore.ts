@@ -68,7 +68,10 @@ export class LocationListStore {
 
   constructor(root: RootStore) {
     this.root = root;
-    makeObservable<LocationListStore, 'candidates' | 'sorted_candidates' | 'needle'>(this, {
+    makeObservable<
+      LocationListStore,
+      'candidates' | 'sorted_candidates' | 'search_texts' | 'needle'
+    >(this, {
       search_query: observable,
       active_sort: observable,
       active_sort_direction: observable,
@@ -79,6 +82,7 @@ export class LocationListStore {
       node_count: computed,
       candidates: computed,
       sorted_candidates: computed,
+      search_texts: computed,
       needle: computed,
       filtered_list: computed,
       filtered_node_count: computed,
@@ -172,18 +176,26 @@ export class LocationListStore {
     return this.query_active ? this.search_query.trim().toLocaleLowerCase() : undefined;
   }
 
-  private searched(list: Location[]): Location[] {
-    const needle = this.needle;
-    // Matched as plain text: "." or "(" stand for themselves.
-    return needle ? list.filter((location) => location.search_string.includes(needle)) : list;
+  // The search texts of the sorted sites, gathered once per change of the sites, so that a
+  // keystroke scans plain texts.
+  private get search_texts(): string[] {
+    return this.sorted_candidates.map((location) => location.search_string);
   }
 
   get filtered_list(): Location[] {
-    return this.searched(this.candidates);
+    const needle = this.needle;
+    if (!needle) return this.candidates;
+    const kept = new Set(this.sorted_list);
+    return this.candidates.filter((location) => kept.has(location));
   }
 
   get sorted_list(): Location[] {
-    return this.searched(this.sorted_candidates);
+    const needle = this.needle;
+    const list = this.sorted_candidates;
+    if (!needle) return list;
+    const texts = this.search_texts;
+    // Matched as plain text: "." or "(" stand for themselves.
+    return list.filter((_location, i) => texts[i].includes(needle));
   }
 
   /** Every system of the kept sites, also those that match no filter. */

@@ -1,61 +1,65 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { appStyles as s, colors } from '../core/appStyles';
+import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { MyText } from '../widgets/MyText';
 import { Pagination } from '../widgets/Pagination';
 import { Touch } from '../widgets/Touch';
+import { LocationItem } from './LocationItem';
 
-const DOT = 14;
-
-function dotColor(color: string): string {
-  return (colors as Record<string, string>)[color] ?? color;
-}
-
-/** A page of the user's locations, each with its status colour; a tap opens the site's first system. */
-export const LocationRows = observer(function LocationRows() {
-  const { locationStore, locationListStore } = useStores();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  if (locationStore.list.length === 0) {
-    return <MyText style={s.t_black}>{strings('messages.no_locations_found')}</MyText>;
+/** Under the list: the empty-list message, or the page bar when there is more than one page. */
+const ListFooter = observer(function ListFooter() {
+  const list = useStores().locationListStore;
+  if (!list.ready) return null;
+  if (list.current_page.length === 0) {
+    return (
+      <Touch testID="no-locations" onPress={list.clearSearch} style={[s.aic, s.pv4]}>
+        <MyText style={[s.f5, s.i, s.gray]}>{strings('messages.no_locations_found')}</MyText>
+        <MyText style={[s.f5, s.blue, s.mt2]}>{strings('buttons.clear_filters')}</MyText>
+      </Touch>
+    );
   }
+  if (list.page_count <= 1) return null;
   return (
-    <View>
-      {locationListStore.current_page.map((location) => {
-        const system = location.systems[0];
-        const label = `${location.customer_name.trim() || location.name} ${location.color}`;
-        return (
-          <Touch
-            key={location.id}
-            testID={`location-row-${location.id}`}
-            accessibilityLabel={label}
-            onPress={system ? () => navigation.navigate('Node', { nodeId: system.id }) : undefined}
-            style={[s.flx_row, s.aic, s.pv2, s.bb, s.b_light_gray]}
-          >
-            <View
-              style={{
-                width: DOT,
-                height: DOT,
-                borderRadius: DOT / 2,
-                backgroundColor: dotColor(location.color),
-              }}
-            />
-            <MyText style={[s.f5, s.t_black, s.ml2]}>
-              {location.customer_name.trim() || location.name.slice(-6)}
-            </MyText>
-          </Touch>
-        );
-      })}
-      {locationListStore.page_count > 1 ? (
-        <Pagination
-          page_count={locationListStore.page_count}
-          active_page={locationListStore.page_number + 1}
-          goTo={locationListStore.goToPage}
-        />
-      ) : null}
-    </View>
+    <Pagination
+      page_count={list.page_count}
+      active_page={list.page_number + 1}
+      goTo={list.goToPage}
+      next={list.nextPage}
+      prev={list.prevPage}
+    />
   );
 });
+
+/** The page of sites shown, ten at most, pulled down to reload. */
+export const LocationRows = observer(function LocationRows() {
+  const { locationListStore: list, userStore } = useStores();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <ScrollView
+      testID="locations-list"
+      style={s.flx_i}
+      contentContainerStyle={s.pv2}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<ListRefreshControl refreshing={!list.ready} onRefresh={list.refresh} />}
+    >
+      {list.current_page.map((location) => (
+        <LocationItem
+          key={String(location.id)}
+          location={location}
+          navigation={navigation}
+          isMobile={userStore.mobile_only}
+        />
+      ))}
+      <View>
+        <ListFooter />
+      </View>
+    </ScrollView>
+  );
+});
+
+export default LocationRows;

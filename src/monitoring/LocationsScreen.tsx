@@ -1,24 +1,55 @@
+import { Feather } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
 
+import { appStyles as s, colors } from '../core/appStyles';
+import { useStores } from '../core/StoreContext';
 import { combine } from '../core/strings';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { MyText } from '../widgets/MyText';
+import { SearchBar } from '../widgets/SearchBar';
+import { Touch } from '../widgets/Touch';
+import { Filters } from './Filters';
 import { LocationActions } from './LocationActions';
 import { LocationRows } from './LocationRows';
 
-/** The units list of dealers and homeowners. */
+export { LocationActions } from './LocationActions';
+export { LocationItem } from './LocationItem';
+
+/** The units list of dealers and customers: search, status filters and pages of sites. */
 export const LocationsScreen = observer(function LocationsScreen() {
+  const { locationListStore: list, filterStore, userStore } = useStores();
   useDrawerHeader([DRAWER_IDS.auth], () => ({
     headerLeft: undefined,
     headerRight: () => <LocationActions />,
   }));
   return (
-    <PlaceholderScreen
-      title={combine('generic.misting', 'generic.units')}
-      testID="locations-screen"
-    >
+    <View testID="locations-screen" style={[s.flx_i, s.bg_white]}>
+      <View style={[s.ph2, s.pv2, s.bg_light_blue]}>
+        <SearchBar
+          testID="units-search"
+          label={combine('generic.search', 'generic.units')}
+          value={list.search_query}
+          onChange={list.updateSearch}
+          showClear={list.filters_active}
+          onClear={list.clearSearch}
+        />
+      </View>
+      {filterStore.filters_active ? (
+        <Touch
+          testID="clear-filters"
+          onPress={filterStore.reset}
+          style={[s.flx_row, s.aic, s.jcc, s.pv2]}
+        >
+          <Feather name="x-circle" size={16} color={colors.blue} />
+          <MyText style={[s.f6, s.blue, s.ttu, s.ml1]}>
+            {combine('generic.clear', 'generic.filters')}
+          </MyText>
+        </Touch>
+      ) : null}
       <LocationRows />
-    </PlaceholderScreen>
+      {userStore.mobile_only ? null : <Filters direction={filterStore.open ? 'in' : 'out'} />}
+    </View>
   );
 });
 

@@ -74,7 +74,25 @@ export function standInStores(userFacts: Record<string, unknown> = {}) {
     { node: {} as Record<string, unknown> },
     { focusNode: jest.fn(), unFocus: jest.fn() },
   );
-  const locationListStore = store({ single_node: undefined as unknown }, { refresh: jest.fn() });
+  const locationListStore = store(
+    {
+      single_node: undefined as unknown,
+      ready: true,
+      current_page: [] as unknown[],
+      search_query: '',
+      filters_active: false,
+      page_count: 0,
+      page_number: 0,
+    },
+    {
+      refresh: jest.fn(),
+      updateSearch: jest.fn(),
+      clearSearch: jest.fn(),
+      goToPage: jest.fn(),
+      nextPage: jest.fn(),
+      prevPage: jest.fn(),
+    },
+  );
   const dealerListStore = store(
     {
       ready: true,
@@ -113,7 +131,10 @@ export function standInStores(userFacts: Record<string, unknown> = {}) {
       searchCustomers: jest.fn(() => []),
     },
   );
-  const filterStore = store({ active_count: 0 }, { toggle: jest.fn() });
+  const filterStore = store(
+    { active_count: 0, open: false, count: 'Filters', filters_active: false },
+    { toggle: jest.fn(), reset: jest.fn() },
+  );
   const customerEditStore = store({ edit_id: null }, { reset: jest.fn() });
   const blank = store({}, {});
   const stores = {

@@ -1,0 +1,246 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StoreProvider, type Stores } from '../core/StoreContext';
+import { standInUserStore } from '../navigation/testStores';
+import { LocationsScreen } from './LocationsScreen';
+import { LocationActions } from './LocationActions';
+import { clearCustomers, listRoot, plainSites, type SiteSpec } from './testing/listTestRoot';
+
+const Drawer = createDrawerNavigator();
+const Stack = createStackNavigator();
+
+/** Stands in for the system screen, which sets header buttons of its own. */
+function NodeStub({ route, navigation }: StackScreenProps<ParamListBase>) {
+  useEffect(() => {
+    navigation
+      .getParent<StackScreenProps<ParamListBase>['navigation']>('AuthDrawer' as never)
+      ?.setOptions({ headerRight: () => null });
+  }, [navigation]);
+  return (
+    <View>
+      <Text testID="node-screen">{String((route.params as { nodeId: number }).nodeId)}</Text>
+      <Pressable testID="node-back" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+function Units() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Locations" component={LocationsScreen} />
+      <Stack.Screen name="Node" component={NodeStub} />
+    </Stack.Navigator>
+  );
+}
+
+function renderScreen(sites: SiteSpec[], userFacts: Record<string, unknown> = { dealer: true }) {
+  const fixture = listRoot(sites);
+  const userStore = standInUserStore({ authed: true, ...userFacts });
+  const stores = {
+    userStore,
+    locationListStore: fixture.list,
+    filterStore: fixture.filters,
+    channelStore: fixture.data.channels,
+  } as unknown as Stores;
+  render(
+    <StoreProvider stores={stores}>
+      <NavigationContainer>
+        <Drawer.Navigator id="AuthDrawer">
+          <Drawer.Screen
+            name="Units"
+            component={Units}
+            options={{ headerRight: () => <LocationActions /> }}
+          />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+  return fixture;
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('units-search-field'), text);
+const shownSites = () =>
+  screen.queryAllByTestId(/^location-row-/).map((row) => Number(row.props.testID.slice(13)));
+const bold = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(id).findAllByType(Text)[0].props.style).fontFamily ===
+  'OpenSans-Bold';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  clearCustomers();
+});
+
+describe('the list', () => {
+  it.each([
+    [11, true],
+    [10, false],
+  ])('with %p sites shows the page bar: %p', (count, paged) => {
+    renderScreen(plainSites(count));
+    expect(shownSites()).toHaveLength(10);
+    expect(screen.queryByTestId('pagination') !== null).toBe(paged);
+    if (paged) {
+      expect(screen.getByTestId('pagination-page-2')).toBeTruthy();
+      expect(screen.queryByTestId('pagination-page-3')).toBeNull();
+    }
+  });
+
+  it('finds nothing, then clears the search and keeps the status filter', () => {
+    const { filters, sites } = renderScreen([
+      { name: 'alpha', systems: [{ rule: 20 }] },
+      { name: 'beta', systems: [{ rule: 20 }] },
+      { name: 'gamma', systems: [{}] },
+    ]);
+    act(() => filters.toggleFilter([20], 'red'));
+    type('zzz');
+    expect(shownSites()).toEqual([]);
+    expect(screen.getByText('No locations found.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Clear filters and search again.'));
+    expect(screen.getByTestId('units-search-field').props.value).toBe('');
+    expect(shownSites()).toEqual([sites[0].id, sites[1].id]);
+    expect(filters.active_filters).toEqual([20]);
+  });
+
+  it('shows nothing under the list, and its refresh indicator, until the data is ready', () => {
+    const { setReady } = renderScreen([]);
+    expect(screen.getByText('No locations found.')).toBeTruthy();
+    act(() => setReady(false));
+    expect(screen.queryByText('No locations found.')).toBeNull();
+    expect(screen.getByTestId('locations-list').props.refreshControl.props.refreshing).toBe(true);
+  });
+
+  it('opens a system, and on the way back keeps the search, the page and the filters', () => {
+    const sites = plainSites(25).map((site, i) => ({
+      ...site,
+      systems: [{ rule: i === 24 ? 20 : undefined }],
+    }));
+    const { list, filters, model } = renderScreen(sites);
+    act(() => filters.toggleColor('green'));
+    type('site');
+    fireEvent.press(screen.getByTestId('pagination-page-2'));
+    const row = screen.getAllByTestId(/^node-row-/)[0];
+    const id = Number(row.props.testID.slice(9));
+    fireEvent(row, 'pressIn');
+    fireEvent.press(row);
+    expect(model.refreshOne).toHaveBeenCalledWith(id);
+    expect(screen.getByTestId('node-screen')).toHaveTextContent(String(id));
+    expect(screen.queryByTestId('filtersButton')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('node-back'));
+    expect(list.search_query).toBe('site');
+    expect(list.page_number).toBe(1);
+    expect(filters.active_filters).toEqual([-1]);
+    expect(screen.getByTestId('units-search-field').props.value).toBe('site');
+    expect(shownSites()).toHaveLength(10);
+    expect(screen.getByTestId('filtersButton')).toHaveTextContent('Filtered (24)', {
+      exact: false,
+    });
+  });
+});
+
+describe('header buttons', () => {
+  it.each([
+    ['ios', false],
+    ['android', true],
+  ])('on %s shows the refresh button: %p', (os, refresh) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      const { data } = renderScreen(plainSites(2));
+      expect(screen.getByTestId('filtersButton')).toHaveTextContent('Filters', { exact: false });
+      expect(screen.queryByTestId('refreshButton') !== null).toBe(refresh);
+      if (refresh) {
+        fireEvent.press(screen.getByTestId('refreshButton'));
+        expect(data.channels.fetch).toHaveBeenCalledWith({ silent: true });
+      }
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  });
+
+  it('shows a mobile-only user the search and the list, but no filters', () => {
+    renderScreen(plainSites(2), { mobile_only: true });
+    expect(screen.getByTestId('units-search-field')).toBeTruthy();
+    expect(shownSites()).toHaveLength(2);
+    expect(screen.queryByTestId('filtersButton')).toBeNull();
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+  });
+});
+
+describe('filter panel', () => {
+  const SITES: SiteSpec[] = [
+    { name: 'a', systems: [{ rule: 20 }, { type: 10 }] },
+    { name: 'b', systems: [{ type: 11, rule: 185 }] },
+    { name: 'c', systems: [{ type: 13 }] },
+  ];
+
+  function openPanel() {
+    const fixture = renderScreen(SITES);
+    fireEvent.press(screen.getByTestId('filtersButton'));
+    return fixture;
+  }
+
+  it('filters through the ticks, with the counts and the button following', () => {
+    const { filters, sites } = openPanel();
+    expect(filters.open).toBe(true);
+    expect(screen.getByTestId('filter-total')).toHaveTextContent('4');
+    fireEvent.press(screen.getByTestId('filter-section-red-header'));
+    fireEvent.press(screen.getByTestId('filter-cause-Tank Empty'));
+    expect(bold('filter-section-red-header')).toBe(true);
+    expect(shownSites()).toEqual([sites[0].id]);
+    expect(screen.getByTestId('filter-filtered')).toHaveTextContent('2');
+    expect(screen.getByTestId('filter-total')).toHaveTextContent('4');
+    expect(screen.getByTestId('filtersButton')).toHaveTextContent('Filtered (2)', { exact: false });
+    expect(
+      screen.getByText('CLEAR FILTERS', { exact: false }) ?? screen.getByTestId('clear-filters'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('filter-toggle-OK'));
+    expect(bold('filter-section-red-header')).toBe(false);
+    expect(screen.getByTestId('filter-cause-Tank Empty').props.accessibilityState.checked).toBe(
+      false,
+    );
+    expect(shownSites()).toEqual([sites[0].id, sites[2].id]);
+  });
+
+  it('unfolds a section without matching systems, dimmed, and never one without causes', () => {
+    openPanel();
+    const header = screen.getByTestId('filter-section-gray-header');
+    expect(header).toHaveTextContent('No Connection to Misting Unit (0)', { exact: false });
+    expect(StyleSheet.flatten(header.props.style).opacity).toBeLessThan(1);
+    fireEvent.press(header);
+    expect(screen.getByTestId('filter-cause-Abrupt Drop')).toHaveTextContent('Abrupt Drop (0)', {
+      exact: false,
+    });
+    fireEvent.press(header);
+    expect(screen.queryByTestId('filter-cause-Abrupt Drop')).toBeNull();
+  });
+
+  it('brings all four types back when the last is unticked', () => {
+    const { filters } = openPanel();
+    for (const name of ['Ryv 1.3', 'Ryv 1.3 Zoned', 'Ryv 3'])
+      fireEvent.press(screen.getByTestId(`filter-toggle-${name}`));
+    expect(filters.active_types).toEqual(['Ryv 3 Zoned']);
+    expect(screen.getByTestId('filter-toggle-Ryv 3 Zoned')).toHaveTextContent('Ryv 3 Zoned (1)', {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('filter-toggle-Ryv 3 Zoned'));
+    expect(filters.active_types).toHaveLength(4);
+  });
+
+  it('clears the filters through the link and keeps the panel in view', () => {
+    const { filters } = openPanel();
+    act(() => filters.toggleFilter([20], 'red'));
+    act(() => filters.toggle());
+    fireEvent.press(screen.getByTestId('clear-filters'));
+    expect(filters.active_filters).toEqual([]);
+    expect(filters.open).toBe(true);
+    expect(screen.queryByTestId('clear-filters')).toBeNull();
+  });
+});
