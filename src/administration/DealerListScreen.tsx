@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { MyText } from '../widgets/MyText';
 import { Pagination } from '../widgets/Pagination';
 import { SearchBar } from '../widgets/SearchBar';
@@ -56,7 +57,9 @@ export const DealerListScreen = observer(function DealerListScreen() {
           renderItem={({ item }) => (
             <DealerItem dealer={item} onPress={() => void store.impersonate(item.id)} />
           )}
-          refreshControl={<RefreshControl refreshing={!store.ready} onRefresh={store.refresh} />}
+          refreshControl={
+            <ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />
+          }
           keyboardShouldPersistTaps="handled"
           ListFooterComponent={
             store.page_count > 1 && store.ready ? (

@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { Pagination } from '../widgets/Pagination';
 import { SearchBar } from '../widgets/SearchBar';
 import { BlankSearchScreen } from './BlankSearchScreen';
@@ -55,7 +56,7 @@ export const GatewayManagerScreen = observer(function GatewayManagerScreen() {
         renderItem={({ item }) => (
           <GatewayManagerItem color={item.color} gateway={item} onCheck={onCheck} />
         )}
-        refreshControl={<RefreshControl refreshing={!store.ready} onRefresh={store.refresh} />}
+        refreshControl={<ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />}
         ListFooterComponent={
           store.page_count > 1 && store.ready ? (
             <Pagination

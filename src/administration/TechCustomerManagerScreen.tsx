@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
@@ -9,6 +9,7 @@ import { combine, strings } from '../core/strings';
 import type { UserRecord } from '../data/records';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { MyText } from '../widgets/MyText';
 import { BlankSearchScreen } from './BlankSearchScreen';
 import { CustomerListItem } from './CustomerListItem';
@@ -46,7 +47,7 @@ export const TechCustomerManagerScreen = observer(function TechCustomerManagerSc
       }
       renderItem={({ item }) => <CustomerListItem data={item} onPress={startEdit(item.id)} />}
       refreshControl={
-        <RefreshControl refreshing={!store.ready} onRefresh={store.refreshCustomers} />
+        <ListRefreshControl refreshing={!store.ready} onRefresh={store.refreshCustomers} />
       }
       keyboardShouldPersistTaps="handled"
     />

@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { BlankSearchScreen } from './BlankSearchScreen';
 import { GatewayManagerItem } from './GatewayManagerItem';
 import { GATEWAY_LIST_SETTINGS } from './GatewayManagerList';
@@ -47,7 +48,9 @@ export const TechGatewayManagerScreen = observer(function TechGatewayManagerScre
           renderItem={({ item }) => (
             <GatewayManagerItem color={item.color} gateway={item} onCheck={onCheck} />
           )}
-          refreshControl={<RefreshControl refreshing={!store.ready} onRefresh={store.refresh} />}
+          refreshControl={
+            <ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />
+          }
           {...GATEWAY_LIST_SETTINGS}
         />
       ) : (
