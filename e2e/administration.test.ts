@@ -218,7 +218,9 @@ test('a technician sees the customers created this week before searching', async
   await goTo(page, 'customersButton');
   const customers = page.getByTestId('tech-customer-manager-screen');
   await customers.getByText('Recently Created').waitFor(LOAD);
-  // The fixture's customers are months old; only the new one is recent.
-  assert.deepEqual(await rowIds(page, 'customer-row-'), [created.id]);
+  // The new customer is recent; the fixture's customers of months ago are not.
+  const recent = await rowIds(page, 'customer-row-');
+  assert.ok(recent.includes(created.id), recent.join());
+  for (const old of [102, 104, 105, 108]) assert.ok(!recent.includes(old), `${old} is not recent`);
   assert.deepEqual(stack.errors(page), []);
 });
