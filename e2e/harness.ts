@@ -36,7 +36,12 @@ export const CHROMIUM_ARGS = [
 ];
 
 export async function startStack(
-  options: { fixture?: 'default' | 'large'; publishEchoDelayMs?: number } = {},
+  options: {
+    fixture?: 'default' | 'large';
+    publishEchoDelayMs?: number;
+    /** How long a unit mists, inspects, charges or reboots. */
+    unitRunMs?: number;
+  } = {},
 ): Promise<Stack> {
   const staticDir = path.join(root, 'dist');
   if (!existsSync(path.join(staticDir, 'index.html'))) {
@@ -49,6 +54,7 @@ export async function startStack(
     testControls: true,
     staticDir,
     publishEchoDelayMs: options.publishEchoDelayMs,
+    unitRunMs: options.unitRunMs,
   });
   await service.listen({ host: '127.0.0.1', port: 0 });
   const { port } = service.server.address() as AddressInfo;

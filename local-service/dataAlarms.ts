@@ -5,26 +5,16 @@ import type { AlarmEntry, NodeChannels, UserRec } from './fixtures/types';
 import {
   HttpError,
   authOf,
+  nodeToChange,
   parseIdList,
   requireRecord,
   sendJson,
   type ServiceState,
 } from './state';
+import { simulatePublish } from './units';
 
 const CHANNEL_NAME = /^[A-Za-z0-9_]{1,64}$/;
 const PUBLISH_TYPES = ['node', 'cloud'];
-const SYSTEM_TYPES = [9, 10, 11, 13, 21];
-// What a unit reports on "ss" once it has carried out a command sent on "r".
-const COMMAND_STATUS: Record<string, string> = {
-  M: 'Misting',
-  M1: 'Misting',
-  M2: 'Misting',
-  S: 'OK',
-  SM: 'OK (SKIP)',
-  CS: 'OK',
-  CE: 'OK',
-};
-const MIST_SECONDS = 15;
 
 function channelList(raw: unknown): string[] {
   const values = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
@@ -127,34 +117,13 @@ export function registerDataAlarms(app: FastifyInstance, state: ServiceState): v
       throw new HttpError(400, 'value must be a text, a number, true, false or null.');
     }
     const id = nodeId as number;
-    if (!world.canSeeNode(user, id)) throw new HttpError(404, 'No such node.');
+    nodeToChange(world, user, id);
     const sent = typeof body.timestamp === 'string' ? Date.parse(body.timestamp) : NaN;
     const requestedAt = Number.isNaN(sent) ? Date.now() : Math.max(sent, Date.now());
     const messageId = `pub-${++published}`;
 
-    // The unit reports the value a moment after the service has answered.
-    state.later(state.publishEchoDelayMs, () => {
-      if (!world.nodes.has(id)) return;
-      const timestamp = new Date(Math.max(Date.now(), requestedAt + 1)).toISOString();
-      const name = channelName.toLowerCase();
-      world.setReading(id, name, { value, timestamp });
-      state.deliver('data', id, { nodeId: id, channelName: name, timestamp, value });
-      const status = name === 'r' && typeof value === 'string' ? COMMAND_STATUS[value] : undefined;
-      if (status && SYSTEM_TYPES.includes(world.nodes.get(id)!.nodeTypeId)) {
-        reportStatus(id, status, Date.parse(timestamp) + 1);
-        if (status === 'Misting') {
-          state.later(MIST_SECONDS * 1000, () => {
-            if (world.channels.get(id)?.ss?.value === 'Misting') reportStatus(id, 'OK', Date.now());
-          });
-        }
-      }
-    });
+    // The unit carries the change out a moment after the service has answered.
+    simulatePublish(state, { nodeId: id, channelName, value, requestedAt });
     return { messageId, nodeId: id, channelName, status: 'queued' };
   });
-
-  function reportStatus(nodeId: number, status: string, at: number): void {
-    const timestamp = new Date(Math.max(Date.now(), at)).toISOString();
-    world.setReading(nodeId, 'ss', { value: status, timestamp });
-    state.deliver('data', nodeId, { nodeId, channelName: 'ss', timestamp, value: status });
-  }
 }

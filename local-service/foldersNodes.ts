@@ -2,7 +2,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { FolderRec, NodeRec, UserRec } from './fixtures/types';
-import { HttpError, authOf, parseId, requireRecord, sendJson, type ServiceState } from './state';
+import {
+  HttpError,
+  authOf,
+  folderToChange,
+  nodeToChange,
+  parseId,
+  requireRecord,
+  sendJson,
+  type ServiceState,
+} from './state';
 
 const NODE_TYPE_IDS = [9, 10, 11, 12, 13, 14, 16, 17, 18, 21];
 const FOLDER_OBJECT_KEYS = ['information', 'location', 'metadata', 'theme'] as const;
@@ -23,24 +32,15 @@ function objectField(
 export function registerFoldersNodes(app: FastifyInstance, state: ServiceState): void {
   const { world } = state;
 
-  const visibleFolder = (user: UserRec, rawId: unknown): FolderRec => {
-    const id = parseId(rawId, 'Folder id');
-    const folder = world.folders.get(id);
-    if (!folder || !world.canSeeFolder(user, id)) throw new HttpError(404, 'No such folder.');
-    return folder;
-  };
-  const visibleNode = (user: UserRec, rawId: unknown): NodeRec => {
-    const id = parseId(rawId, 'Node id');
-    const node = world.nodes.get(id);
-    if (!node || !world.canSeeFolder(user, node.folderId))
-      throw new HttpError(404, 'No such node.');
-    return node;
-  };
+  const changeableFolder = (user: UserRec, rawId: unknown): FolderRec =>
+    folderToChange(world, user, parseId(rawId, 'Folder id'));
+  const changeableNode = (user: UserRec, rawId: unknown): NodeRec =>
+    nodeToChange(world, user, parseId(rawId, 'Node id'));
 
   app.get('/api/folders', async (request, reply) => {
     const { user } = authOf(request);
     const json = world.cachedJson(`folders:${user.id}`, `${world.structureVersion}`, () =>
-      world.visibleFolders(user),
+      world.listedFolders(user),
     );
     return sendJson(reply, json);
   });
@@ -55,7 +55,7 @@ export function registerFoldersNodes(app: FastifyInstance, state: ServiceState):
 
   app.put('/api/folders/:id', async (request) => {
     const { user } = authOf(request);
-    const folder = visibleFolder(user, (request.params as { id: string }).id);
+    const folder = changeableFolder(user, (request.params as { id: string }).id);
     const body = requireRecord(request.body);
     if (body.id !== undefined && body.id !== folder.id) {
       throw new HttpError(400, 'The id in the body does not match the address.');
@@ -72,7 +72,7 @@ export function registerFoldersNodes(app: FastifyInstance, state: ServiceState):
       updated.name = body.name;
     }
     if (body.parentFolderId !== undefined && body.parentFolderId !== folder.parentFolderId) {
-      const parent = visibleFolder(user, String(body.parentFolderId));
+      const parent = changeableFolder(user, String(body.parentFolderId));
       for (let at: FolderRec | undefined = parent; at; at = world.folders.get(at.parentFolderId)) {
         if (at.id === folder.id) throw new HttpError(400, 'A folder cannot move below itself.');
       }
@@ -85,7 +85,7 @@ export function registerFoldersNodes(app: FastifyInstance, state: ServiceState):
 
   app.delete('/api/folders/:id', async (request) => {
     const { user } = authOf(request);
-    const folder = visibleFolder(user, (request.params as { id: string }).id);
+    const folder = changeableFolder(user, (request.params as { id: string }).id);
     if (user.folders.includes(folder.id))
       throw new HttpError(403, 'You cannot delete your own folder.');
     const inUse =
@@ -101,7 +101,7 @@ export function registerFoldersNodes(app: FastifyInstance, state: ServiceState):
     const { user } = authOf(request);
     const body = requireRecord(request.body);
     if (!Number.isInteger(body.folderId)) throw new HttpError(400, 'folderId must be a folder id.');
-    const folder = visibleFolder(user, String(body.folderId));
+    const folder = changeableFolder(user, String(body.folderId));
     if (typeof body.nodeTypeId !== 'number' || !NODE_TYPE_IDS.includes(body.nodeTypeId)) {
       throw new HttpError(400, 'nodeTypeId is not a known node type.');
     }
@@ -139,7 +139,7 @@ export function registerFoldersNodes(app: FastifyInstance, state: ServiceState):
 
   app.put('/api/nodes/:id', async (request) => {
     const { user } = authOf(request);
-    const node = visibleNode(user, (request.params as { id: string }).id);
+    const node = changeableNode(user, (request.params as { id: string }).id);
     const body = requireRecord(request.body);
     if (body.id !== undefined && body.id !== node.id) {
       throw new HttpError(400, 'The id in the body does not match the address.');
@@ -157,7 +157,7 @@ export function registerFoldersNodes(app: FastifyInstance, state: ServiceState):
       updated.isActive = body.isActive;
     }
     if (body.folderId !== undefined && body.folderId !== node.folderId) {
-      updated.folderId = visibleFolder(user, String(body.folderId)).id;
+      updated.folderId = changeableFolder(user, String(body.folderId)).id;
     }
     world.nodes.set(node.id, updated);
     world.touchStructure();
@@ -166,7 +166,7 @@ export function registerFoldersNodes(app: FastifyInstance, state: ServiceState):
 
   app.delete('/api/nodes/:id', async (request) => {
     const { user } = authOf(request);
-    const node = visibleNode(user, (request.params as { id: string }).id);
+    const node = changeableNode(user, (request.params as { id: string }).id);
     world.removeNode(node.id);
     return {};
   });

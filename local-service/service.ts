@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerDataAlarms } from './dataAlarms';
 import type { Fixture } from './fixtures/types';
 import { registerFoldersNodes } from './foldersNodes';
+import { registerGeocode } from './geocode';
 import { registerInstallation } from './installation';
 import { registerPages } from './pages';
 import { registerSessions, requireSession } from './sessions';
@@ -19,6 +20,7 @@ export interface ServiceOptions {
   testControls?: boolean;
   staticDir?: string;
   publishEchoDelayMs?: number;
+  unitRunMs?: number;
   logger?: boolean;
 }
 
@@ -41,6 +43,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
     forceCloseConnections: true,
   });
   const state = new ServiceState(opts.fixture, opts.publishEchoDelayMs ?? DEFAULT_ECHO_DELAY_MS);
+  if (opts.unitRunMs !== undefined) state.unitRunMs = opts.unitRunMs;
 
   // Every request of the app says it sends JSON, bodiless ones too: an empty body is no body.
   app.removeContentTypeParser('application/json');
@@ -74,6 +77,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   registerDataAlarms(app, state);
   registerStreams(app, state);
   registerInstallation(app, state);
+  registerGeocode(app, state);
   if (controls) registerTestControls(app, state, controls);
   const { staticServed } = registerPages(app, state, opts.staticDir);
 

@@ -130,6 +130,8 @@ export function registerSessions(app: FastifyInstance, state: ServiceState): voi
       throw new HttpError(400, 'A valid e-mail address is required.');
     }
     request.log.info('password reset requested');
+    const holder = world.userByEmail(email);
+    if (holder && world.hasAccount(holder)) state.mail('reset', holder);
     return {};
   });
 

@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 
-import type { UserRec } from './fixtures/types';
+import type { FolderRec, NodeRec, UserRec } from './fixtures/types';
 import { World, type FixtureChoice } from './world';
 
 export const SESSION_COOKIE = 'quorvel_sid';
@@ -26,6 +26,14 @@ export interface Auth {
 
 export type StreamKind = 'data' | 'alarms';
 
+/** An e-mail the service would have sent; tests read them through the test controls. */
+export interface OutboxMail {
+  kind: 'invitation' | 'reset';
+  to: string;
+  userId: number;
+  time: string;
+}
+
 export interface StreamClient {
   kind: StreamKind;
   nodeIds: number[];
@@ -48,18 +56,27 @@ export class HttpError extends Error {
   }
 }
 
+export const DEFAULT_UNIT_RUN_MS = 15000;
+
 export class ServiceState {
   readonly world: World;
   readonly sessions = new Map<string, Session>();
   readonly streams = new Set<StreamClient>();
   publishEchoDelayMs: number;
+  /** How long a unit mists, inspects, charges or reboots. */
+  unitRunMs = DEFAULT_UNIT_RUN_MS;
   statusHealthy = true;
   refuseStreams = false;
+  outbox: OutboxMail[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(fixture: FixtureChoice | undefined, publishEchoDelayMs: number) {
     this.world = new World(fixture);
     this.publishEchoDelayMs = publishEchoDelayMs;
+  }
+
+  mail(kind: OutboxMail['kind'], to: { id: number; email: string }): void {
+    this.outbox.push({ kind, to: to.email, userId: to.id, time: new Date().toISOString() });
   }
 
   /** A timer that a reset or the service's close clears. */
@@ -150,6 +167,27 @@ export function parseId(raw: unknown, what: string): number {
 export function parseIdList(raw: unknown, what: string): number[] {
   const values = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
   return values.map((value) => parseId(value, what));
+}
+
+function checkChange(what: string, seen: boolean, changeable: boolean): void {
+  // What the caller may not read does not exist for it; what it reads but may not change is
+  // refused openly.
+  if (!seen) throw new HttpError(404, `No such ${what}.`);
+  if (!changeable) {
+    throw new HttpError(403, `This ${what} is shared stock; only an administrator changes it.`);
+  }
+}
+
+/** The folder, when the caller may change it: 404 when it may not read it, else 403. */
+export function folderToChange(world: World, user: UserRec, id: number): FolderRec {
+  checkChange('folder', world.canSeeFolder(user, id), world.canChangeFolder(user, id));
+  return world.folders.get(id)!;
+}
+
+/** The node, when the caller may change it or publish to it: 404 or 403 as for folders. */
+export function nodeToChange(world: World, user: UserRec, id: number): NodeRec {
+  checkChange('node', world.canSeeNode(user, id), world.canChangeNode(user, id));
+  return world.nodes.get(id)!;
 }
 
 export function requireRecord(body: unknown): Record<string, unknown> {

@@ -95,14 +95,15 @@ describe('data stream', () => {
     const [message] = await arriving;
     assert.equal(message.nodeId, N.backYardSystem);
     assert.equal(message.channelName, 'md');
-    assert.equal(message.value, '3');
+    // A unit reports its mode as a number, whatever form it was sent in.
+    assert.equal(message.value, 3);
     assert.ok(Date.parse(message.timestamp as string) > Date.parse(sentAt));
 
     const data = await fetch(`${base}/api/data/current?nodeId=${N.backYardSystem}`, {
       headers: { cookie },
     });
     assert.deepEqual((await data.json())[N.backYardSystem].md, {
-      value: '3',
+      value: 3,
       timestamp: message.timestamp,
     });
     socket.close();

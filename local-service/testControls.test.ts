@@ -134,6 +134,7 @@ describe('test controls', () => {
     ['/__test/push', { stream: 'data', message: { channelName: 'md' } }],
     ['/__test/status-page', { healthy: 'yes' }],
     ['/__test/config', { publishEchoDelayMs: -1 }],
+    ['/__test/config', { unitRunMs: 'soon' }],
   ];
   test('malformed control bodies get 400 with a message', async () => {
     for (const [url, body] of badControls) {

@@ -202,6 +202,13 @@ export function registerTestControls(
 
   app.get('/__test/requests', async () => controls.log);
 
+  app.get('/__test/outbox', async () => state.outbox);
+
+  app.delete('/__test/outbox', async () => {
+    state.outbox = [];
+    return {};
+  });
+
   app.delete('/__test/requests', async () => {
     controls.log = [];
     return {};
@@ -215,7 +222,13 @@ export function registerTestControls(
       }
       state.publishEchoDelayMs = body.publishEchoDelayMs;
     }
-    return { publishEchoDelayMs: state.publishEchoDelayMs };
+    if (body.unitRunMs !== undefined) {
+      if (typeof body.unitRunMs !== 'number' || body.unitRunMs < 0) {
+        throw new HttpError(400, 'unitRunMs must be a number of milliseconds.');
+      }
+      state.unitRunMs = body.unitRunMs;
+    }
+    return { publishEchoDelayMs: state.publishEchoDelayMs, unitRunMs: state.unitRunMs };
   });
 
   app.post('/__test/reset', async () => {
@@ -227,6 +240,7 @@ export function registerTestControls(
     state.refuseStreams = false;
     controls.faults = [];
     controls.log = [];
+    state.outbox = [];
     return {};
   });
 }

@@ -22,14 +22,31 @@ const NOT_STORED = [
   'createdAt',
 ];
 
-/** The roles a caller may give to a user it creates or edits. */
-function grantableRoles(caller: UserRec): number[] {
+/** The roles of the users a caller manages (and may delete). */
+function managedRoles(caller: UserRec): number[] {
   if (caller.roleId === ROLE.admin) return KNOWN_ROLES;
   if (caller.roleId === ROLE.dealer) return [ROLE.mobileOnly, ROLE.fullAccess, ROLE.dealerTech];
   if (caller.roleId === ROLE.dealerTech) return [ROLE.mobileOnly, ROLE.fullAccess];
   return [];
 }
 
+/**
+ * The roles a caller may give, on a create or an update: dealers and technicians make
+ * customers only; administrators and dealers are made by administrators alone.
+ */
+function grantableRoles(caller: UserRec): number[] {
+  if (caller.roleId === ROLE.admin) return KNOWN_ROLES;
+  if (caller.roleId === ROLE.dealer || caller.roleId === ROLE.dealerTech) {
+    return [ROLE.mobileOnly, ROLE.fullAccess];
+  }
+  return [];
+}
+
+/**
+ * A user's folders after a change by the caller: each folder added must be one the caller may
+ * read, each held folder it may not read stays whatever the body says, so nobody adds or drops
+ * what lies outside their reach.
+ */
 function readFolders(
   world: World,
   caller: UserRec,
@@ -40,13 +57,48 @@ function readFolders(
   if (!Array.isArray(raw) || !raw.every((id) => Number.isInteger(id))) {
     throw new HttpError(400, 'folders must be a list of folder ids.');
   }
-  const folders = raw as number[];
-  for (const id of folders) {
+  const asked = raw as number[];
+  for (const id of asked) {
     if (!previous.includes(id) && !world.canSeeFolder(caller, id)) {
       throw new HttpError(403, `Folder ${id} is not one of yours.`);
     }
   }
-  return folders;
+  const kept = previous.filter((id) => !asked.includes(id) && !world.canSeeFolder(caller, id));
+  return [...asked, ...kept];
+}
+
+/**
+ * What an update by the caller may change of a user's role and folders. The target must be a
+ * user of a role the caller manages, so a technician edits no dealer and a dealer no other
+ * dealer or administrator; a new role must be one the caller may give, and technicians and
+ * users editing themselves keep the role they have.
+ */
+export function userUpdateRules(
+  world: World,
+  caller: UserRec,
+  target: UserRec,
+  body: Record<string, unknown>,
+): { roleId: number; folders: number[] } {
+  const roleId = body.roleId === undefined ? target.roleId : body.roleId;
+  if (target.id === caller.id) {
+    if (roleId !== target.roleId) throw new HttpError(403, 'You cannot change your own role.');
+  } else {
+    if (!managedRoles(caller).includes(target.roleId)) {
+      throw new HttpError(403, 'Your role may not change this user.');
+    }
+    if (roleId !== target.roleId) {
+      if (caller.roleId === ROLE.dealerTech) {
+        throw new HttpError(403, 'A technician may not change a role.');
+      }
+      if (typeof roleId !== 'number' || !grantableRoles(caller).includes(roleId)) {
+        throw new HttpError(403, 'roleId is not a role you may give.');
+      }
+    }
+  }
+  return {
+    roleId: roleId as number,
+    folders: readFolders(world, caller, body.folders, target.folders),
+  };
 }
 
 function readEmail(world: World, raw: unknown, self?: UserRec): string {
@@ -124,20 +176,14 @@ export function registerUsers(app: FastifyInstance, state: ServiceState): void {
     if (body.id !== undefined && body.id !== target.id) {
       throw new HttpError(400, 'The id in the body does not match the address.');
     }
-    let roleId = target.roleId;
-    if (body.roleId !== undefined && body.roleId !== target.roleId) {
-      if (target.id === caller.id || !grantableRoles(caller).includes(body.roleId as number)) {
-        throw new HttpError(403, 'roleId is not a role you may give.');
-      }
-      roleId = body.roleId as number;
-    }
+    const { roleId, folders } = userUpdateRules(world, caller, target, body);
     const updated: UserRec = {
       ...target,
       ...storedKeys(body),
       id: target.id,
       email: body.email === undefined ? target.email : readEmail(world, body.email, target),
       roleId,
-      folders: readFolders(world, caller, body.folders, target.folders),
+      folders,
       information: readRecord(body.information, 'information', target.information),
       metadata: readRecord(body.metadata, 'metadata', target.metadata),
       createdAt: target.createdAt,
@@ -151,7 +197,7 @@ export function registerUsers(app: FastifyInstance, state: ServiceState): void {
     const caller = authOf(request).user;
     const target = visibleTarget(caller, (request.params as { id: string }).id);
     if (target.id === caller.id) throw new HttpError(403, 'You cannot delete yourself.');
-    if (!grantableRoles(caller).includes(target.roleId)) {
+    if (!managedRoles(caller).includes(target.roleId)) {
       throw new HttpError(403, 'Your role may not delete this user.');
     }
     world.users.delete(target.id);
@@ -171,6 +217,7 @@ export function registerUsers(app: FastifyInstance, state: ServiceState): void {
     const target = visibleTarget(caller, (request.query as Record<string, unknown>).userId);
     if (world.hasAccount(target)) throw new HttpError(409, 'This user has an account already.');
     request.log.info({ userId: target.id }, 'invitation e-mail requested');
+    state.mail('invitation', target);
     return { userId: target.id, invited: true };
   });
 }

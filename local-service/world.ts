@@ -2,7 +2,7 @@
 // with the scoping rules that decide who sees what.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { INVENTORY_FOLDER_ID } from './fixtures/common';
+import { DEALER_PARENT_IDS, INVENTORY_FOLDER_ID, ROOT_FOLDER_ID } from './fixtures/common';
 import { buildDefaultFixture } from './fixtures/default';
 import { buildLargeFixture } from './fixtures/large';
 import type {
@@ -163,27 +163,85 @@ export class World {
   }
 
   // Scoping
+  //
+  // Every area asks these helpers, never the records, who may do what:
+  // - read (`canSeeFolder`, `canSeeNode`, `visibleFolders`, `visibleNodes`): folder records,
+  //   nodes, readings, alarms and streams;
+  // - change (`canChangeFolder`, `canChangeNode`): folder and node writes, node creation and
+  //   publishing to a unit;
+  // - list (`listedFolders`): what GET "api/folders" answers, the readable folders plus what a
+  //   customer still waiting for activation needs to tell that it is.
+  // A folder the caller may not read answers 404, as if it did not exist; one it may read but
+  // not change answers 403.
 
-  /** The folders named in the user's `folders` and every folder below them. */
+  isAdmin(user: UserRec): boolean {
+    return user.roleId === ROLE.admin;
+  }
+
+  /** Dealers and their technicians work on their customers' sites; everyone else is a customer. */
+  isDealerSide(user: UserRec): boolean {
+    return user.roleId === ROLE.dealer || user.roleId === ROLE.dealerTech;
+  }
+
+  /** Folders of the service's own tree and dealers' company folders: nobody's site. */
+  isSharedFolder(folderId: number): boolean {
+    if (folderId === ROOT_FOLDER_ID || folderId === INVENTORY_FOLDER_ID) return true;
+    if ((DEALER_PARENT_IDS as readonly number[]).includes(folderId)) return true;
+    const parent = this.folders.get(folderId)?.parentFolderId;
+    return parent !== undefined && (DEALER_PARENT_IDS as readonly number[]).includes(parent);
+  }
+
+  /** The folder is the Gateway Inventory or lies below it: stock shared by every dealer. */
+  inInventory(folderId: number): boolean {
+    const seen = new Set<number>();
+    for (let id: number | undefined = folderId; id !== undefined && !seen.has(id);) {
+      if (id === INVENTORY_FOLDER_ID) return true;
+      seen.add(id);
+      id = this.folders.get(id)?.parentFolderId;
+    }
+    return false;
+  }
+
+  /**
+   * The folders whose records and nodes the user may read. Administrators read all of them;
+   * dealers and technicians the folders they hold and everything below; customers the same,
+   * except that a dealer's company folder or a folder of the service's own tree in their list
+   * (a customer not yet activated still holds the dealer's folder) gives them nothing below it.
+   */
   visibleFolderIds(user: UserRec): Set<number> {
     const cached = this.scopeCache.get(user.id);
     if (cached && cached.version === this.structureVersion) return cached.folders;
+    let seen: Set<number>;
+    if (this.isAdmin(user)) {
+      seen = new Set(this.folders.keys());
+    } else {
+      const children = this.childFolderIds();
+      seen = new Set();
+      const queue = this.reachRoots(user);
+      while (queue.length) {
+        const id = queue.pop()!;
+        if (seen.has(id)) continue;
+        seen.add(id);
+        for (const child of children.get(id) ?? []) queue.push(child);
+      }
+    }
+    this.scopeCache.set(user.id, { version: this.structureVersion, folders: seen });
+    return seen;
+  }
+
+  private reachRoots(user: UserRec): number[] {
+    const held = user.folders.filter((id) => this.folders.has(id));
+    return this.isDealerSide(user) ? held : held.filter((id) => !this.isSharedFolder(id));
+  }
+
+  private childFolderIds(): Map<number, number[]> {
     const children = new Map<number, number[]>();
     for (const folder of this.folders.values()) {
       const list = children.get(folder.parentFolderId);
       if (list) list.push(folder.id);
       else children.set(folder.parentFolderId, [folder.id]);
     }
-    const seen = new Set<number>();
-    const queue = user.folders.filter((id) => this.folders.has(id));
-    while (queue.length) {
-      const id = queue.pop()!;
-      if (seen.has(id)) continue;
-      seen.add(id);
-      for (const child of children.get(id) ?? []) queue.push(child);
-    }
-    this.scopeCache.set(user.id, { version: this.structureVersion, folders: seen });
-    return seen;
+    return children;
   }
 
   canSeeFolder(user: UserRec, folderId: number): boolean {
@@ -195,9 +253,37 @@ export class World {
     return !!node && this.canSeeFolder(user, node.folderId);
   }
 
+  /** Readable, and not shared stock: only administrators change the inventory. */
+  canChangeFolder(user: UserRec, folderId: number): boolean {
+    if (!this.canSeeFolder(user, folderId)) return false;
+    return this.isAdmin(user) || !this.inInventory(folderId);
+  }
+
+  canChangeNode(user: UserRec, nodeId: number): boolean {
+    const node = this.nodes.get(nodeId);
+    return !!node && this.canChangeFolder(user, node.folderId);
+  }
+
   visibleFolders(user: UserRec): FolderRec[] {
     const ids = this.visibleFolderIds(user);
     return [...this.folders.values()].filter((f) => ids.has(f.id));
+  }
+
+  /**
+   * The folder list a user gets: the readable folders, and for each company or service folder
+   * that a customer holds without reading below it, its child folders reduced to their ids and
+   * parent, which is all the app needs to tell that the customer is not activated yet.
+   */
+  listedFolders(user: UserRec): FolderRec[] {
+    const listed = this.visibleFolders(user);
+    if (this.isAdmin(user) || this.isDealerSide(user)) return listed;
+    const ids = this.visibleFolderIds(user);
+    const unreached = new Set(user.folders.filter((id) => !ids.has(id)));
+    for (const folder of this.folders.values()) {
+      if (!unreached.has(folder.parentFolderId) || ids.has(folder.id)) continue;
+      listed.push({ id: folder.id, name: '', parentFolderId: folder.parentFolderId });
+    }
+    return listed;
   }
 
   visibleNodes(user: UserRec): NodeRec[] {
@@ -210,16 +296,14 @@ export class World {
    * folders, administrators left out; customers only themselves.
    */
   visibleUsers(user: UserRec): UserRec[] {
-    if (user.roleId === ROLE.admin) return [...this.users.values()];
-    if (user.roleId !== ROLE.dealer && user.roleId !== ROLE.dealerTech) return [user];
+    if (this.isAdmin(user)) return [...this.users.values()];
+    if (!this.isDealerSide(user)) return [user];
     // The inventory is shared by every dealer, so holding it ties no user to another.
     const ids = this.visibleFolderIds(user);
-    const shared = (id: number) =>
-      id === INVENTORY_FOLDER_ID || this.folders.get(id)?.parentFolderId === INVENTORY_FOLDER_ID;
     return [...this.users.values()].filter(
       (u) =>
         u.id === user.id ||
-        (u.roleId !== ROLE.admin && u.folders.some((id) => ids.has(id) && !shared(id))),
+        (u.roleId !== ROLE.admin && u.folders.some((id) => ids.has(id) && !this.inInventory(id))),
     );
   }
 

@@ -1,27 +1,59 @@
+import { Feather } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../core/appStyles';
 import type { UserRecord } from '../data/records';
-import { appStyles as s } from '../core/appStyles';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 
 export interface CustomerListItemProps {
   data: UserRecord;
   onPress: () => void;
+  /** Accepted for the screens that pass it; not read. */
+  navigation?: unknown;
 }
 
-/** One customer row: the name. */
-export function CustomerListItem({ data, onPress }: CustomerListItemProps) {
+/** One customer row: the name, and a warning when the stored address lacks its position. */
+export const CustomerListItem = memo(function CustomerListItem({
+  data,
+  onPress,
+}: CustomerListItemProps) {
   const information = data.information ?? {};
   return (
     <Touch
+      activeOpacity={0.75}
+      hitSlop={{ top: 0, bottom: 0, left: 0, right: 0 }}
       onPress={onPress}
+      style={styles.row}
       testID={`customer-row-${data.id}`}
-      style={[s.ph3, s.pv3, s.bb, s.b_light_gray]}
+      accessibilityRole="button"
     >
-      <MyText style={[s.t_black, s.f5]}>
-        {`${information.first ?? ''} ${information.last ?? ''}`}
-      </MyText>
+      <MyText style={styles.name}>{`${information.first ?? ''} ${information.last ?? ''}`}</MyText>
+      {data.metadata_valid === false ? (
+        <Feather
+          name="alert-triangle"
+          size={18}
+          color={colors.yellow}
+          testID={`customer-row-${data.id}-invalid`}
+        />
+      ) : null}
     </Touch>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.light_blue,
+    backgroundColor: 'white',
+  },
+  name: { fontFamily: 'OpenSans-Bold', fontSize: 16, color: colors.t_black },
+});
 
 export default CustomerListItem;

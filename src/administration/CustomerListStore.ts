@@ -1,26 +1,155 @@
-import { makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
+import { FOLDER_IDS } from '../core/constants';
 import type { RootStore } from '../core/RootStore';
+import { prepareAddress, sorting } from '../core/sorting';
+import type { UserRecord } from '../data/records';
 
-// The dealer's customer list: search, sort and paging over the customers store.
+const MIN_QUERY_LENGTH = 2;
+const byFirstName = sorting.compareStrings('information.first');
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The lower-case text a query is looked for in: names, e-mail and postal address run together. */
+export function customerSearchText(record: UserRecord): string {
+  const information = record.information ?? {};
+  return (
+    text(information.first) +
+    text(information.last) +
+    text(record.email) +
+    prepareAddress(information)
+  ).toLowerCase();
+}
+
+/** The dealer's customer list: search and paging over the customers store, by first name. */
 export class CustomerListStore {
   root: RootStore;
-  page_number = 1;
-  page_size = 20;
   search_query = '';
-  list_state = 'pending';
+  page_number = 1;
   active_sort = 'information.first';
   active_sort_direction = 'desc';
+  page_size = 20;
 
   constructor(root: RootStore) {
     this.root = root;
     makeObservable(this, {
-      page_number: observable,
-      page_size: observable,
       search_query: observable,
-      list_state: observable,
+      page_number: observable,
       active_sort: observable,
       active_sort_direction: observable,
+      filters_active: computed,
+      without_dealers: computed,
+      filtered_list: computed,
+      sorted_list: computed,
+      pages: computed,
+      current_page: computed,
+      customer_count: computed,
+      page_count: computed,
+      more_pages: computed,
+      updateSearch: action.bound,
+      clearSearch: action.bound,
+      goToPage: action.bound,
+      nextPage: action.bound,
+      prevPage: action.bound,
+      firstPage: action.bound,
+      lastPage: action.bound,
+      changeSort: action.bound,
     });
+  }
+
+  get filters_active(): boolean {
+    return this.search_query.length >= MIN_QUERY_LENGTH;
+  }
+
+  /** Everyone listed but other members of the Gateway Inventory, who are dealers' staff. */
+  get without_dealers(): UserRecord[] {
+    const customers = this.root.data.customers;
+    if (!customers.ready) return [];
+    const me = this.root.userStore.my_id;
+    const inventory = FOLDER_IDS['Gateway Inventory'];
+    return customers.list.filter(
+      (record) => record.id === me || !(record.folders ?? []).includes(inventory),
+    );
+  }
+
+  get filtered_list(): UserRecord[] {
+    const customers = this.root.data.customers;
+    if (!customers.ready) return [];
+    if (!this.filters_active) return this.without_dealers;
+    const query = this.search_query.toLowerCase();
+    return customers.list.filter((record) => customerSearchText(record).includes(query));
+  }
+
+  get sorted_list(): UserRecord[] {
+    return [...this.filtered_list].sort(byFirstName);
+  }
+
+  get pages(): UserRecord[][] {
+    const list = this.sorted_list;
+    const pages: UserRecord[][] = [];
+    for (let i = 0; i < list.length; i += this.page_size) {
+      pages.push(list.slice(i, i + this.page_size));
+    }
+    return pages;
+  }
+
+  /** No rows when the page lies outside the slices (a reload shrank the list). */
+  get current_page(): UserRecord[] {
+    return this.pages[this.page_number - 1] ?? [];
+  }
+
+  get customer_count(): number {
+    return this.filtered_list.length;
+  }
+
+  get page_count(): number {
+    return Math.ceil(this.customer_count / this.page_size);
+  }
+
+  get more_pages(): boolean {
+    return this.customer_count > this.page_size;
+  }
+
+  updateSearch(query: string): void {
+    this.search_query = query;
+    this.page_number = 1;
+  }
+
+  clearSearch(): void {
+    this.search_query = '';
+    this.page_number = 1;
+  }
+
+  goToPage(page: number | string): void {
+    this.page_number = Math.trunc(Number(page));
+  }
+
+  nextPage(): void {
+    this.page_number += 1;
+  }
+
+  prevPage(): void {
+    this.page_number = Math.max(1, this.page_number - 1);
+  }
+
+  firstPage(): void {
+    this.goToPage(1);
+  }
+
+  lastPage(): void {
+    this.goToPage(this.page_count);
+  }
+
+  /** New key: descending; same key: descending, ascending, then off. The order ignores it. */
+  changeSort(key: string): void {
+    if (key !== this.active_sort) {
+      this.active_sort = key;
+      this.active_sort_direction = 'desc';
+    } else if (this.active_sort_direction === 'desc') {
+      this.active_sort_direction = 'asc';
+    } else if (this.active_sort_direction === 'asc') {
+      this.active_sort = '';
+      this.active_sort_direction = '';
+    }
   }
 }

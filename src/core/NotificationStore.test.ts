@@ -66,6 +66,14 @@ describe('the banner timeline', () => {
 });
 
 describe('show', () => {
+  it('shows an equal message once when it is shown twice before the banner takes it', () => {
+    const { store } = setup();
+    store.show('Command sent.');
+    store.show('Command sent.');
+    jest.advanceTimersByTime(0);
+    expect(store.notifications.map((n) => n.message)).toEqual(['Command sent.']);
+  });
+
   it('ignores the text the banner shows now, but shows an older one again', () => {
     const { store } = setup();
     store.show('A');

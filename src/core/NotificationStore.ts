@@ -20,6 +20,8 @@ export class NotificationStore {
   notifications: Notification[] = [];
   topPosition = new Animated.Value(BANNER_HIDDEN);
   timers = new Set<Timer>();
+  // Messages shown but not on the banner yet: each goes on after its delay.
+  private waiting: Notification[] = [];
 
   constructor(root: RootStore) {
     this.root = root;
@@ -38,10 +40,14 @@ export class NotificationStore {
   }
 
   show(message: string, spinner = false, duration = 3000, delay = 0): void {
-    if (message === this.latest.message) return;
+    // Two sends answered in one moment still show their equal message once.
+    const newest = this.waiting[this.waiting.length - 1] ?? this.latest;
+    if (message === newest.message) return;
     this.animate(BANNER_SHOWN);
     const record: Notification = { message, spinner: Boolean(spinner) };
+    this.waiting.push(record);
     this.after(delay || 0, () => {
+      this.waiting = this.waiting.filter((waiting) => waiting !== record);
       this.add(record);
       this.after(duration || 3000, () => this.expire(record));
     });

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { crashReports } from '../platform/crashReports';
+import { DialogHost } from '../platform/dialogHost';
 import { loadAppFonts } from '../platform/fonts';
 import { AuthSwitchTest } from '../signin/AuthSwitchTest';
 import { appStyles as s } from './appStyles';
@@ -55,6 +56,7 @@ export default function Root() {
               <AuthSwitchTest />
             </NavigationContainer>
           </TouchGate>
+          <DialogHost />
         </SafeAreaProvider>
       </ErrorBoundary>
     </StoreProvider>

@@ -44,6 +44,8 @@ function resetState(root: RootStore) {
     gateway_list: [ui.gateway_list.search_query, ui.gateway_list.page_number],
     node: [ui.node.node_id, ui.node.status_pending, ui.node.mode_pending, ui.node.override],
     location_list: [ui.location_list.search_query, ui.location_list.page_number],
+    // One account's customer search is never shown to the next.
+    customer_list: [ui.customer_list.search_query, ui.customer_list.page_number],
     check_connection: [ui.check_connection.state, ui.check_connection.location_id],
     data: [
       data.customers.ready,
@@ -60,7 +62,6 @@ function resetState(root: RootStore) {
 function keptState(root: RootStore) {
   const { ui } = root;
   return toJS({
-    customer_list: [ui.customer_list.search_query, ui.customer_list.page_number],
     folder_edit: ui.folder_edit.edit_id,
     pexa: [ui.pexa.state, ui.pexa.new_radio],
     pair_unit: [ui.pair_unit.active_stage, ui.pair_unit.new_device_name],
@@ -147,6 +148,7 @@ describe('RootStore', () => {
     expect(once.dealer_tech).toEqual(['', '', 0]);
     expect(once.gateway_list).toEqual(['', 1]);
     expect(once.location_list).toEqual(['', 0]);
+    expect(once.customer_list).toEqual(['', 1]);
     expect(once.check_connection).toEqual(['pending', null]);
     expect(root.data_ready).toBe(false);
 

@@ -117,6 +117,7 @@ export class RootStore {
     this.ui.node.unFocus();
     this.ui.node.clearSyncTimers();
     this.ui.location_list.clearSearch();
+    this.ui.customer_list.clearSearch();
     this.ui.check_connection.reset();
     this.data.customers.reset();
     this.data.alarms.reset();

@@ -315,6 +315,8 @@ export const EN_STRINGS = {
     command_not_received: 'Command not received.',
     confirm_data_sync:
       'Please confirm you wish to do this. The unit will be unavailable for 90 seconds during the data sync.',
+    customer_deleted: 'Customer deleted.',
+    customer_delete_fail: 'Unable to delete customer.',
     customer_saved: 'Customer saved.',
     customer_save_fail: 'Unable to save customer.',
     digi_activation:

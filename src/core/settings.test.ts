@@ -1,4 +1,4 @@
-import { readSettings } from './settings';
+import { readSettings, streamAddress } from './settings';
 
 const production = {
   apiBase: 'https://cloud.example.com/',
@@ -40,5 +40,17 @@ describe('settings', () => {
     expect(readSettings({ env: {}, extra: {}, origin: 'https://app.example.com' }).streamBase).toBe(
       'wss://app.example.com',
     );
+  });
+
+  it.each([
+    ['cloud.example.com', 'wss://cloud.example.com'],
+    ['cloud.example.com/', 'wss://cloud.example.com'],
+    ['wss://cloud.example.com', 'wss://cloud.example.com'],
+    ['ws://127.0.0.1:8080/', 'ws://127.0.0.1:8080'],
+    ['WSS://Cloud.example.com', 'WSS://Cloud.example.com'],
+    ['', ''],
+  ])('take the stream setting %p as %p', (setting, address) => {
+    expect(streamAddress(setting)).toBe(address);
+    expect(readSettings({ env: { streamBase: setting }, extra: {} }).streamBase).toBe(address);
   });
 });

@@ -46,6 +46,16 @@ function pageOrigin(): string | undefined {
   return window.location.origin;
 }
 
+/**
+ * The stream address from its setting: a host name alone gets "wss://", a full ws:// or wss://
+ * address (the local service speaks plain ws://) is taken as it stands.
+ */
+export function streamAddress(setting: string): string {
+  const trimmed = setting.trim().replace(/\/+$/, '');
+  if (!trimmed || /^wss?:\/\//i.test(trimmed)) return trimmed;
+  return `wss://${trimmed}`;
+}
+
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
@@ -61,7 +71,7 @@ export function readSettings(source: { env: Extra; extra: Extra; origin?: string
     /** The service's base address, ending with "/". */
     apiBase,
     /** The stream address with its scheme and no trailing slash: wss://host or ws://host:port. */
-    streamBase: pick('streamBase', streamDefault).replace(/\/+$/, ''),
+    streamBase: streamAddress(pick('streamBase', streamDefault)),
     sentryDsn: source.env.sentryDsn || source.extra.sentryDsn || '',
     statusPage: withSlash(pick('statusPage', local('/status/'))),
     probeAddress: pick('probeAddress', apiBase),

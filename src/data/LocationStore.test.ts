@@ -374,6 +374,42 @@ describe('reloads', () => {
     expect(service.sent('GET', 'api/data/current')).toHaveLength(2);
   });
 
+  // The reload after an activation must not be undone by a pull that started before it.
+  type Load = (s: LocationStore) => Promise<unknown>;
+  const fetchAll: Load = (s) => s.fetchAll(true);
+  const refresh: Load = (s) => s.refresh();
+  const refreshFolders: Load = (s) => s.refreshFolders();
+  const background: Load = (s) => s.backgroundRefresh();
+  it.each([
+    ['refresh', 'refresh', 'api/nodes', refresh, refresh],
+    ['fetchAll', 'refresh', 'api/nodes', fetchAll, refresh],
+    ['refresh', 'backgroundRefresh', 'api/nodes', refresh, background],
+    ['refresh', 'fetchAll', 'api/nodes', refresh, fetchAll],
+    ['refreshFolders', 'refreshFolders', 'api/folders', refreshFolders, refreshFolders],
+    ['fetchAll', 'refreshFolders', 'api/folders', fetchAll, refreshFolders],
+    ['refreshFolders', 'backgroundRefresh', 'api/folders', refreshFolders, background],
+  ] as const)(
+    'an earlier %s answer that lands after a later %s one is dropped (%s)',
+    async (_older, _newer, path, older, newer) => {
+      const { store } = build();
+      void store.fetchAll();
+      await settle();
+      const old = path === 'api/nodes' ? NODES.slice(0, 1) : FOLDERS.slice(0, 1);
+      const fresh = path === 'api/nodes' ? NODES.slice(0, 2) : FOLDERS.slice(0, 2);
+      const held = service.on('GET', path).reply(200, old, { hold: true }).reply(200, fresh);
+      const first = older(store);
+      await newer(store);
+      await settle();
+      held.release();
+      await first;
+      await settle();
+      const ids =
+        path === 'api/nodes' ? store.nodes.map((n) => n.id) : store.folders.map((f) => f.id);
+      expect(ids).toEqual(fresh.map((r) => r.id));
+      expect(store.fetch_state).toBe('done');
+    },
+  );
+
   it('a reload skips null and malformed folders and nodes and keeps the rest', async () => {
     const { store } = build();
     void store.fetchAll();
@@ -524,6 +560,8 @@ describe('updates and queries', () => {
     expect(store.findSystemNode(100)?.id).toBe(1);
     expect(store.findSystemNode(100, 'Pool')?.id).toBe(1);
     expect(store.findSystemNode(100, 'Nope')).toBeUndefined();
+    expect(store.findSystemNode(100, '')?.id).toBe(2);
+    expect(store.findSystemNode(200, '')).toBeUndefined();
     expect(store.findSystemNode(999)).toBeNull();
     expect(store.locationsForCustomer({ id: 501 }).map((l) => l.id)).toEqual([100]);
     expect(store.findPrimary(FOLDERS[0], USERS as UserRecord[])?.id).toBe(501);

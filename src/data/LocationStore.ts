@@ -72,6 +72,10 @@ export class LocationStore {
 
   // Counts resets; a load started before the last one writes nothing.
   private generation = 0;
+  // Reloads overlap (a pull, an activation's reload): each list keeps the answer to the newest
+  // request applied so far, and an older answer that lands after it is dropped.
+  private request_clock = 0;
+  private applied: Record<'folders' | 'nodes', number> = { folders: 0, nodes: 0 };
 
   constructor(root: LocationRoot) {
     this.root = root;
@@ -169,6 +173,7 @@ export class LocationStore {
   /** The load after sign-in for everyone but administrators; false when it failed. */
   async fetchAll(silent = false): Promise<boolean> {
     const generation = this.generation;
+    const stamp = this.stampRequest();
     if (!silent) this.fetch_state = 'pending';
     const { customers, alarms, channels } = this.root.data;
     if (!customers.ready) void customers.fetch();
@@ -185,8 +190,10 @@ export class LocationStore {
       if (!Array.isArray(records)) throw new Error(`Nodes load failed: ${describe(records)}`);
       const nodes = this.wrapNodes(records);
       runInAction(() => {
-        this.folders = usableRecords<FolderRecord>(folders, 'folders');
-        this.nodes = nodes;
+        if (this.isNewest('folders', stamp)) {
+          this.folders = usableRecords<FolderRecord>(folders, 'folders');
+        }
+        if (this.isNewest('nodes', stamp)) this.nodes = nodes;
         // The map only words the banners of settings; a failed fetch keeps the one held.
         if (Array.isArray(responseMap)) channels.reaction_map = responseMap;
         else console.log('Set-response map load failed:', describe(responseMap));
@@ -235,13 +242,14 @@ export class LocationStore {
   /** Reloads the nodes; `bust` asks the service for fresh data rather than its cache. */
   async refresh(bust = false): Promise<boolean> {
     const generation = this.generation;
+    const stamp = this.stampRequest();
     try {
       const records = await api.get<NodeRecord[]>('api/nodes', undefined, bust);
       if (generation !== this.generation) return false;
       if (!Array.isArray(records)) throw new Error(`Nodes load failed: ${describe(records)}`);
       const nodes = this.wrapNodes(records);
       runInAction(() => {
-        this.nodes = nodes;
+        if (this.isNewest('nodes', stamp)) this.nodes = nodes;
       });
       return true;
     } catch (failure) {
@@ -252,12 +260,15 @@ export class LocationStore {
 
   async refreshFolders(): Promise<boolean> {
     const generation = this.generation;
+    const stamp = this.stampRequest();
     try {
       const folders = await api.get<FolderRecord[]>('api/folders');
       if (generation !== this.generation) return false;
       if (!Array.isArray(folders)) throw new Error(`Folders load failed: ${describe(folders)}`);
       runInAction(() => {
-        this.folders = usableRecords<FolderRecord>(folders, 'folders');
+        if (this.isNewest('folders', stamp)) {
+          this.folders = usableRecords<FolderRecord>(folders, 'folders');
+        }
       });
       return true;
     } catch (failure) {
@@ -342,11 +353,14 @@ export class LocationStore {
     return this.list.filter((location) => location.customer_id === user.id);
   }
 
-  /** A node of the folder by its name, or its first system; null when the folder has no nodes. */
+  /**
+   * A node of the folder by its name, or its first system; null when the folder has no nodes.
+   * An empty name is a name given: it finds the first node without one.
+   */
   findSystemNode(folderId: number, vanity?: string): Node | null | undefined {
     const inFolder = this.nodes_by_folder.get(folderId);
     if (!inFolder) return null;
-    return vanity
+    return vanity !== undefined
       ? inFolder.find((node) => node.vanity === vanity)
       : inFolder.find((node) => node.system);
   }
@@ -364,6 +378,20 @@ export class LocationStore {
   private wrapNodes(records: unknown[]): Node[] {
     const usable = usableRecords<NodeRecord>(records, 'nodes');
     return this.pairNodes(usable.map((record) => new Node(this.root, record)));
+  }
+
+  private stampRequest(): number {
+    return ++this.request_clock;
+  }
+
+  /** Marks the list as written by the request of `stamp`, unless a newer one wrote it. */
+  private isNewest(list: 'folders' | 'nodes', stamp: number): boolean {
+    if (stamp < this.applied[list]) {
+      console.log(`Dropped a ${list} answer older than the one applied`);
+      return false;
+    }
+    this.applied[list] = stamp;
+    return true;
   }
 
   private failUnlessReset(generation: number): void {

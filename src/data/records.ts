@@ -97,7 +97,11 @@ export interface NodeRecord {
   [key: string]: unknown;
 }
 
-/** A folder update sends only the keys being changed. */
+/**
+ * A folder update sends only the keys being changed. A folder that follows its user's address
+ * gets that address, position, offsets, zone and primary user written over its metadata; one with
+ * an address of its own gets only the new primary user, its other metadata sent back unchanged.
+ */
 export interface FolderUpdateBody {
   information?: FolderRecord['information'];
   location?: FolderRecord['location'];
@@ -106,7 +110,67 @@ export interface FolderUpdateBody {
 }
 
 /** A user create sends a new record (no id yet); an update sends the stored record whole. */
-export type CustomerSaveBody = Omit<UserRecord, 'id'> & { id?: number };
+export interface CustomerSaveBody {
+  /** Absent for a create. */
+  id?: number;
+  email: string;
+  roleId: number;
+  folders: number[];
+  information: UserInformation;
+  metadata: UserMetadata;
+  has_logged_in?: boolean;
+  metadata_valid?: boolean;
+  [key: string]: unknown;
+}
+
+/** The body of an address look-up: a zip code, or a foreign address with its country code. */
+export interface GeocodeRequest {
+  address: string;
+  /** The two-letter country code of a foreign address. */
+  region?: string;
+}
+
+export interface GeocodeAddressPart {
+  types: string[];
+  short_name: string;
+  long_name: string;
+  [key: string]: unknown;
+}
+
+export interface GeocodeResult {
+  /** Holds "country" when the match is a whole country. */
+  types?: string[];
+  geometry: { location: { lat: number; lng: number }; [key: string]: unknown };
+  address_components?: GeocodeAddressPart[];
+  [key: string]: unknown;
+}
+
+/** Only the first result is read; a `status` other than "OK" is a failure. */
+export interface GeocodeAnswer {
+  status: string;
+  results?: GeocodeResult[];
+  [key: string]: unknown;
+}
+
+export interface TimezoneRequest {
+  lat: number;
+  lng: number;
+}
+
+export interface TimezoneAnswer {
+  status: string;
+  dstOffset?: number;
+  rawOffset?: number;
+  /** The zone's name in the time-zone database. */
+  timeZoneId?: string;
+  [key: string]: unknown;
+}
+
+/** A membership check's status answer: `ok` means the user has a membership. */
+export interface MembershipAnswer {
+  status: number;
+  ok: boolean;
+}
 
 // Channels
 

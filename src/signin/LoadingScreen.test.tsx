@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 
 import { StoreProvider } from '../core/StoreContext';
 import { standInStores } from '../navigation/testStores';
@@ -118,5 +119,13 @@ describe('NotYetActivatedScren', () => {
     expect(screen.getByText('Speak with your dealer to get started.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Log Out'));
     expect(stores.userStore.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the logo the upper 30% of the height', () => {
+    renderWith(<NotYetActivatedScren />, { full_access: true });
+    const flex = (id: string) =>
+      Number(StyleSheet.flatten(screen.getByTestId(id).props.style).flex);
+    const logo = flex('notYetActivatedLogo');
+    expect(logo / (logo + flex('notYetActivatedTexts'))).toBeCloseTo(0.3);
   });
 });

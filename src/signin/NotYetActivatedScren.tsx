@@ -14,10 +14,11 @@ export const NotYetActivatedScren = observer(function NotYetActivatedScren() {
   const { userStore } = useStores();
   return (
     <View style={[s.flx_i, s.bg_blue]} testID="notYetActivatedScreen">
-      <View style={[s.w30, s.aic, s.jcc]}>
+      {/* Shares of one: the logo takes the upper 30% of the height, the texts the rest. */}
+      <View style={[s.w30, s.aic, s.jcc]} testID="notYetActivatedLogo">
         <Logo width={200} />
       </View>
-      <View style={[s.flx_i, s.bg_light_shade, s.aic, s.jcc, s.ph]}>
+      <View style={[s.w70, s.bg_light_shade, s.aic, s.jcc, s.ph]} testID="notYetActivatedTexts">
         <FadeInView>
           <MyText style={[s.white, s.f3, s.tc]}>{strings('messages.not_yet_activated_1')}</MyText>
         </FadeInView>

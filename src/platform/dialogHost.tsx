@@ -1,0 +1,88 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+/** One in-app dialog: what it draws, and whether a tap outside or a back press may close it. */
+export interface DialogRequest {
+  /** Draws the dialog's panel; `close` takes it off the screen and shows the next one. */
+  render: (close: () => void) => ReactNode;
+  cancelable?: boolean;
+  /** Called when the dialog is closed by a tap outside or a back press, never by `close`. */
+  onDismiss?: () => void;
+  /** Where the panel sits over the dimmed screen: "center" for a dialog, "bottom" for a sheet. */
+  placement?: 'center' | 'bottom';
+}
+
+interface QueuedDialog extends DialogRequest {
+  key: number;
+}
+
+let queue: readonly QueuedDialog[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly QueuedDialog[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Queues a dialog for the host mounted at the app's root; dialogs show one at a time, oldest
+ * first, as the phone's own alerts do. Answers the function that closes this dialog.
+ */
+export function presentDialog(request: DialogRequest): () => void {
+  const key = nextKey++;
+  setQueue([...queue, { ...request, key }]);
+  return () => setQueue(queue.filter((entry) => entry.key !== key));
+}
+
+/** Dialogs waiting or shown; for tests and for hosts that must know whether one is up. */
+export function pendingDialogs(): number {
+  return queue.length;
+}
+
+/** Clears every queued dialog without calling anything (sign-out, test teardown). */
+export function clearDialogs() {
+  setQueue([]);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getQueue = () => queue;
+
+/** Mounted once at the app's root: shows the oldest queued dialog over everything else. */
+export function DialogHost() {
+  const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
+  if (!current) return null;
+  const close = () => setQueue(queue.filter((entry) => entry.key !== current.key));
+  const dismiss = () => {
+    if (!current.cancelable) return;
+    close();
+    current.onDismiss?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View
+        style={[styles.backdrop, current.placement === 'bottom' ? styles.bottom : styles.center]}
+      >
+        <Pressable
+          testID="dialog-backdrop"
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
+        {current.render(close)}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end' },
+});
