@@ -169,6 +169,10 @@ test('a technician finds units, customers and gateways only by searching', async
   await customers.getByText('Search Customers').click();
   await page.getByTestId('customer-row-102').click();
   await page.getByTestId('customer-edit-screen').waitFor(LOAD);
+  await page.getByTestId('form-input-first').waitFor(LOAD);
+  assert.equal(await page.getByTestId('form-input-first').inputValue(), 'Morgan');
+  assert.equal(await page.getByTestId('form-input-first').isEditable(), false);
+  assert.equal(await page.getByTestId('customer-edit-save').count(), 0);
   await page.getByTestId('header-back').click();
   await customers.waitFor(LOAD);
   await customers.getByTestId('tech-name-field').fill('nobody');
