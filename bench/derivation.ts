@@ -18,6 +18,7 @@ import type {
   UserRecord,
 } from '../src/data/records';
 import { buildLargeFixture, LARGE_DEALER } from '../local-service/fixtures/large';
+import { drawnPage, unitsListStores } from './unitsList';
 
 export interface DerivationTimes {
   sites: number;
@@ -30,6 +31,8 @@ export interface DerivationTimes {
   searchMs: number;
   /** The derivation again after one node's alarms changed. */
   updateMs: number;
+  /** The units list's first page on top of the list: filtered, sorted and cut. */
+  pageMs: number;
 }
 
 const SUMMARY = new Set<string>(SUMMARY_CHANNELS);
@@ -37,9 +40,12 @@ const SUMMARY = new Set<string>(SUMMARY_CHANNELS);
 // A full collection before each timed run, so the garbage of building the records is not
 // collected inside the times.
 setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+export const collectGarbage = runInNewContext('gc') as () => void;
 
-function standInRoot(channels: Map<number, NodeChannels>, alarms: Map<number, JoinedAlarm[]>) {
+export function standInRoot(
+  channels: Map<number, NodeChannels>,
+  alarms: Map<number, JoinedAlarm[]>,
+) {
   const joined = observable.map(alarms, { deep: false });
   const root = {
     userStore: { authed: true, admin: false },
@@ -70,7 +76,7 @@ function standInRoot(channels: Map<number, NodeChannels>, alarms: Map<number, Jo
   return { root, joined };
 }
 
-function records(sites: number, nodes: number) {
+export function records(sites: number, nodes: number) {
   const fixture = buildLargeFixture({ sites, nodes });
   const mine = (folder: { id: number; parentFolderId: number }) =>
     folder.id === LARGE_DEALER.companyFolderId ||
@@ -143,12 +149,24 @@ function timeOnce(sites: number, nodes: number): DerivationTimes {
   stopSearch();
   if (searchable !== drawn) throw new Error('Search texts missing');
 
+  let page = 0;
+  let shown = 0;
+  start = performance.now();
+  const { list } = unitsListStores(root);
+  const stopPage = autorun(() => {
+    page = drawnPage(list);
+    shown = list.current_page.length;
+  });
+  const pageMs = performance.now() - start;
+  stopPage();
+  if (shown !== 10 || page === 0) throw new Error('No first page');
+
   const someSystem = wrapped.find((node) => node.system) as Node;
   start = performance.now();
   runInAction(() => joined.set(someSystem.id, []));
   const updateMs = performance.now() - start;
   stop();
-  return { sites: drawn, nodes: wrapped.length, wrapMs, listMs, searchMs, updateMs };
+  return { sites: drawn, nodes: wrapped.length, wrapMs, listMs, searchMs, updateMs, pageMs };
 }
 
 function median(values: number[]): number {
@@ -168,6 +186,7 @@ export function timeDerivation(sites: number, nodes: number, runs = 5): Derivati
     listMs: median(all.map((t) => t.listMs)),
     searchMs: median(all.map((t) => t.searchMs)),
     updateMs: median(all.map((t) => t.updateMs)),
+    pageMs: median(all.map((t) => t.pageMs)),
   };
 }
 
@@ -177,5 +196,5 @@ if (require.main === module) {
   const one = timeDerivation(2000, 10000);
   const two = timeDerivation(4000, 20000);
   console.log = quiet;
-  console.log(one, two, (two.listMs / one.listMs).toFixed(2));
+  console.log(one, two, (two.listMs / one.listMs).toFixed(2), (two.pageMs / one.pageMs).toFixed(2));
 }

@@ -1,6 +1,7 @@
 // `npm run bench`: the time from pressing Sign In to the drawn list of locations for the large
-// dealer, beside the floor of fetching and parsing the same answers in the same browser, and
-// the list's derivation time at the fixture's size and at twice that size.
+// dealer, beside the floor of fetching and parsing the same answers in the same browser; the
+// list's derivation time at the fixture's size and at twice that size; and a keystroke of the
+// units search beside a bare scan of the sites' search texts.
 // First, so the app's modules that the derivation loads find the platform stubs in place.
 import './nodeStubs';
 
@@ -14,6 +15,7 @@ import { SUMMARY_CHANNELS } from '../src/data/ChannelsStore';
 import { LARGE_DEALER } from '../local-service/fixtures/large';
 import { createService } from '../local-service/service';
 import { timeDerivation, type DerivationTimes } from './derivation';
+import { timeSearch } from './search';
 
 const RUNS = 3;
 const SITES = 2000;
@@ -180,7 +182,7 @@ function derivationLine(t: DerivationTimes): string {
   return (
     `  ${t.sites} sites, ${t.nodes} nodes: list ${ms(t.listMs)}` +
     ` (nodes wrapped and paired ${ms(t.wrapMs)}; every search text ${ms(t.searchMs)};` +
-    ` one alarm change ${t.updateMs.toFixed(1)} ms)`
+    ` one alarm change ${t.updateMs.toFixed(1)} ms); units list's first page ${ms(t.pageMs)}`
   );
 }
 
@@ -222,6 +224,7 @@ async function main(): Promise<void> {
   console.log = () => undefined;
   const one = timeDerivation(SITES, NODES);
   const two = timeDerivation(SITES * 2, NODES * 2);
+  const search = timeSearch(SITES, NODES);
   console.log = quiet;
 
   const app = median(apps.map((run) => run.drawnMs));
@@ -235,6 +238,15 @@ async function main(): Promise<void> {
   console.log(derivationLine(one));
   console.log(derivationLine(two));
   console.log(`  ratio at twice the size: ${(two.listMs / one.listMs).toFixed(2)}  (linear: 2)`);
+  console.log(
+    `  units list's first page at twice the size: ${(two.pageMs / one.pageMs).toFixed(2)}  (linear: 2)`,
+  );
+  console.log(`A keystroke in the units search over ${search.sites} sites:`);
+  console.log(
+    `  ${search.keystrokeMs.toFixed(3)} ms, a bare scan of their search texts` +
+      ` ${search.scanMs.toFixed(3)} ms; ratio ${(search.keystrokeMs / search.scanMs).toFixed(2)}` +
+      '  (aim: 3 or less)',
+  );
 }
 
 const deadline = setTimeout(() => {

@@ -53,3 +53,28 @@ test('a load whose connection drops offers sign-out', async () => {
   assert.deepEqual(await page.evaluate(() => Object.keys(window.localStorage)), []);
   await page.context().close();
 });
+
+test('alarm rules the service keeps refusing show the failure, and Try Again loads once it answers', async () => {
+  const page = await stack.newPage();
+  await signInAsDealerWith(page, { path: '/api/rules', kind: 'status', status: 403, count: 1000 });
+  await page.getByTestId('loading-failed').waitFor(LOAD);
+  assert.ok(await page.getByTestId('loading-logout').isVisible());
+  await stack.control('DELETE', '/__test/faults');
+  await page.getByTestId('loading-retry').click();
+  await page.getByTestId('locations-screen').waitFor(LOAD);
+  await page.context().close();
+});
+
+test('a load that never answers offers Log Out after a minute', async () => {
+  const page = await stack.newPage();
+  // The page's own clock, so that its minute passes at once; the request is held meanwhile.
+  await page.clock.install();
+  await page.reload();
+  await signInAsDealerWith(page, { path: '/api/nodes', kind: 'delay', delayMs: 15_000 });
+  await page.getByTestId('loadingScreen').waitFor(LOAD);
+  assert.equal(await page.getByTestId('loading-logout').count(), 0);
+  await page.clock.runFor(61_000);
+  await page.getByTestId('loading-logout').click();
+  await page.getByTestId('loginScreen').waitFor(LOAD);
+  await page.context().close();
+});

@@ -89,11 +89,12 @@ export function registerDataAlarms(app: FastifyInstance, state: ServiceState): v
   });
 
   app.post('/api/data/history', async (request) => {
-    authOf(request);
+    const { user } = authOf(request);
     const body = requireRecord(request.body);
     if (typeof body.channelName !== 'string' || !Number.isInteger(body.nodeId)) {
       throw new HttpError(400, 'channelName and nodeId are required.');
     }
+    if (!world.canSeeNode(user, body.nodeId as number)) throw new HttpError(404, 'No such node.');
     return { channelName: body.channelName, nodeId: body.nodeId, values: [] };
   });
 

@@ -11,7 +11,7 @@ import { DEFAULT_IDS } from './fixtures/default';
 import { call, listening, signIn } from './testing';
 
 const { users: U, folders: F, nodes: N } = DEFAULT_IDS;
-const CALLERS = ['admin', 'dealer', 'tech', 'owner', 'pending'] as const;
+const CALLERS = ['admin', 'dealer', 'tech', 'owner', 'pending', 'single'] as const;
 type Caller = (typeof CALLERS)[number];
 
 let app: FastifyInstance;
@@ -107,6 +107,14 @@ describe('writes outside the caller’s reach are refused', () => {
       `PUT /api/users/${U.pending}`,
       { folders: [F.harborCompany, F.sam] },
       403,
+    ],
+    [
+      'pending',
+      'reads the history of',
+      'another customer’s system',
+      'POST /api/data/history',
+      { channelName: 'lvl', nodeId: N.samSystem },
+      404,
     ],
     [
       'owner',
@@ -353,6 +361,24 @@ describe('reads follow what the caller may really see', () => {
     assert.deepEqual((await send('pending', 'GET', asked)).json(), {});
     assert.deepEqual((await send('pending', 'GET', '/api/data/current?channel=ss')).json(), {});
     assert.deepEqual(ids((await send('pending', 'GET', '/api/users')).json()), [U.pending]);
+  });
+
+  test('a customer lists the dealer’s site folders only while the dealer’s folder is its first', async () => {
+    const listed = async (folders: number[]) => {
+      const update = await send('admin', 'PUT', `/api/users/${U.single}`, { folders });
+      assert.equal(update.statusCode, 200);
+      return ids((await send('single', 'GET', '/api/folders')).json()).sort();
+    };
+    assert.deepEqual(await listed([F.single, F.harborCompany]), [F.single]);
+    assert.deepEqual(
+      await listed([F.harborCompany, F.single]),
+      [F.single, F.sam, F.harborSpare].sort(),
+    );
+    assert.deepEqual(ids((await send('single', 'GET', '/api/nodes')).json()).sort(), [
+      N.singleGateway,
+      N.singleSystem,
+    ]);
+    await listed([F.single]);
   });
 
   test('a dealer reads the inventory it may not change', async () => {

@@ -33,6 +33,14 @@ describe('test controls', () => {
     assert.deepEqual(statuses, [503, 503, 200]);
   });
 
+  test('clearing the faults lets the next request through', async () => {
+    await fault({ path: '/api/rules', count: 100, kind: 'status', status: 403 });
+    assert.equal((await call(app, 'GET', '/api/rules', cookie)).statusCode, 403);
+    const cleared = await call(app, 'DELETE', '/__test/faults');
+    assert.deepEqual(cleared.json(), { cleared: 1 });
+    assert.equal((await call(app, 'GET', '/api/rules', cookie)).statusCode, 200);
+  });
+
   test('a fault matches the exact path and method only', async () => {
     await fault({
       path: '/api/folders',

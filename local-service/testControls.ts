@@ -147,6 +147,13 @@ export function registerTestControls(
     return { faults: controls.faults.length };
   });
 
+  // Ends every fault still set, e.g. once a test has seen the app cope with a lasting one.
+  app.delete('/__test/faults', async () => {
+    const cleared = controls.faults.length;
+    controls.faults = [];
+    return { cleared };
+  });
+
   app.post('/__test/streams', async (request) => {
     const body = requireRecord(request.body ?? {});
     if (body.refuse !== undefined) {

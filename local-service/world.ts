@@ -270,18 +270,19 @@ export class World {
   }
 
   /**
-   * The folder list a user gets: the readable folders, and for each company or service folder
-   * that a customer holds without reading below it, its child folders reduced to their ids and
-   * parent, which is all the app needs to tell that the customer is not activated yet.
+   * The folder list a user gets: the readable folders, and when a customer's first folder is
+   * one it reads nothing below (the dealer's, before activation), that folder's child folders
+   * reduced to their ids and parent: all the app needs to tell that it is not activated yet.
    */
   listedFolders(user: UserRec): FolderRec[] {
     const listed = this.visibleFolders(user);
     if (this.isAdmin(user) || this.isDealerSide(user)) return listed;
     const ids = this.visibleFolderIds(user);
-    const unreached = new Set(user.folders.filter((id) => !ids.has(id)));
+    const first = user.folders[0];
+    if (first === undefined || ids.has(first)) return listed;
     for (const folder of this.folders.values()) {
-      if (!unreached.has(folder.parentFolderId) || ids.has(folder.id)) continue;
-      listed.push({ id: folder.id, name: '', parentFolderId: folder.parentFolderId });
+      if (folder.parentFolderId !== first || ids.has(folder.id)) continue;
+      listed.push({ id: folder.id, name: '', parentFolderId: first });
     }
     return listed;
   }

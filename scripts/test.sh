@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check: types, lint, format, unit tests, web export, service tests, browser tests.
+# Every check: types, lint, format, unit tests, web export, phone bundles, service tests,
+# browser tests.
 # Ends with one line "N passed, N failed" that adds up every runner.
 set -u
 cd "$(dirname "$0")/.."
@@ -51,6 +52,9 @@ else
 fi
 
 check "web export" npx expo export --platform web --output-dir dist
+# The Android and iOS bundles, so that a module only the phones load (or a web-only file without
+# its native form) fails here; built into the temporary folder, never over dist/.
+check "phone bundles" npx expo export --platform android --platform ios --output-dir "$out/native"
 
 node_tests "local service tests" "$out/service.tap" $(find local-service -name '*.test.ts' | sort)
 if [ -f dist/index.html ]; then

@@ -30,11 +30,18 @@ function instantOf(value: unknown): number {
   return Number.isFinite(ms) ? ms : -Infinity;
 }
 
+// The order of `localeCompare` without arguments, from one collator made at the first sort:
+// it compares far faster than `localeCompare`, which sets up the locale's rules at every call.
+let shared: Intl.Collator | undefined;
+function collator(): Intl.Collator {
+  return (shared ??= new Intl.Collator());
+}
+
 export class sorting {
   /** Compares the texts at a dotted path in the device's locale; missing counts as "". */
   static compareStrings(path: string): Comparator {
     const names = path.split('.');
-    return (a, b) => textOf(valueAt(a, names)).localeCompare(textOf(valueAt(b, names)));
+    return (a, b) => collator().compare(textOf(valueAt(a, names)), textOf(valueAt(b, names)));
   }
 
   static compareNumbers(key: string): Comparator {

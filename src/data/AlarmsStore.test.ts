@@ -106,6 +106,32 @@ describe('load of rules, icons and alarms', () => {
     expect(store.fetch_state).toBe('done');
   });
 
+  it.each([
+    ['refused', () => service.on('GET', 'api/icons').reply(403, '')],
+    ['not JSON', () => service.on('GET', 'api/icons').replyText(200, '<html></html>')],
+  ])(
+    'icons %s report a failed load through the retries, until a load succeeds',
+    async (_how, refuse) => {
+      service.on('GET', 'api/rules').reply(200, RULES);
+      refuse();
+      service.on('GET', 'api/alarms/current').reply(200, {});
+      const { store } = makeStore();
+      await store.fetch();
+      expect(store.load_failed).toBe(true);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(service.sent('GET', 'api/icons')).toHaveLength(2);
+      expect(store.load_failed).toBe(true);
+
+      // Asked for afresh, the load shows the wait again, and its success clears the failure.
+      service.on('GET', 'api/icons').reply(200, ICONS, { hold: true });
+      const load = store.fetch();
+      expect(store.load_failed).toBe(false);
+      service.releaseAll();
+      await load;
+      expect([store.load_failed, store.fetch_state]).toEqual([false, 'done']);
+    },
+  );
+
   it('the retry stops at reset', async () => {
     service.on('GET', 'api/rules').reply(401, '');
     service.on('GET', 'api/icons').reply(200, ICONS);

@@ -84,6 +84,11 @@ function indexById<T extends { id: unknown }>(records: T[]): Map<unknown, T> {
  */
 export class AlarmsStore {
   fetch_state: FetchState = 'pending';
+  /**
+   * The last load of rules and icons was refused or failed; stays set through the automatic
+   * retries until one succeeds, so the loading screen can offer a way out meanwhile.
+   */
+  load_failed = false;
   readonly alarms: ObservableMap<number, AlarmEntry[]> = observable.map({}, { deep: false });
   root: RootStore;
   rules: AlarmRule[] = [];
@@ -115,6 +120,7 @@ export class AlarmsStore {
     this.root = root;
     makeObservable<AlarmsStore, 'rule_index' | 'icon_index' | 'applyNode'>(this, {
       fetch_state: observable,
+      load_failed: observable,
       rule_index: observable.ref,
       icon_index: observable.ref,
       ready: computed,
@@ -174,17 +180,22 @@ export class AlarmsStore {
   }
 
   /** Rules and icons, then every node's alarms; retried every 5 seconds until answered. */
-  async fetch(options: { silent?: boolean } = {}): Promise<void> {
+  async fetch(options: { silent?: boolean; retry?: boolean } = {}): Promise<void> {
     this.cancelRetry();
     const run = ++this.fetch_run;
     if (!options.silent) this.fetch_state = 'pending';
+    // A load asked for afresh shows the wait again; the automatic retries keep the failure.
+    if (!options.retry) this.load_failed = false;
     let answers: [unknown, unknown];
     try {
       answers = await Promise.all([api.get('api/rules'), api.get('api/icons')]);
     } catch (failure) {
       console.log('Alarm rules and icons load failed', failure);
       if (run !== this.fetch_run) return;
-      runInAction(() => (this.fetch_state = 'failed'));
+      runInAction(() => {
+        this.fetch_state = 'failed';
+        this.load_failed = true;
+      });
       this.scheduleRetry();
       return;
     }
@@ -193,10 +204,12 @@ export class AlarmsStore {
     const icons = readRecords<AlarmIcon>(answers[1], isIcon);
     if (!rules || !icons) {
       console.log('Alarm rules or icons refused; retrying', answers);
+      runInAction(() => (this.load_failed = true));
       this.scheduleRetry();
       return;
     }
     runInAction(() => {
+      this.load_failed = false;
       this.rules = rules;
       this.icons = icons;
       this.rule_index = indexById(rules);
@@ -295,6 +308,7 @@ export class AlarmsStore {
     this.endFeed();
     this.cancelRetry();
     this.fetch_run += 1;
+    this.load_failed = false;
     this.fresh.reset();
     this.alarms.clear();
     this.joined.clear();
@@ -337,7 +351,7 @@ export class AlarmsStore {
     this.cancelRetry();
     this.retry_timer = setTimeout(() => {
       this.retry_timer = undefined;
-      void this.fetch();
+      void this.fetch({ retry: true });
     }, RETRY_MS);
   }
 

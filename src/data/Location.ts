@@ -152,7 +152,8 @@ export class Location {
   }
 
   get needs_reboot(): boolean {
-    return this.color === 'black' && NEEDS_REBOOT.includes(this.name);
+    // The list first: it is empty, and the colour reads every node.
+    return NEEDS_REBOOT.includes(this.name) && this.color === 'black';
   }
 
   // Search, filter and sort
@@ -200,17 +201,15 @@ export class Location {
 
 Location.prototype.setSorts = action(Location.prototype.setSorts);
 
+// Lookups that cost less than a computed of their own stay plain getters: the list's sort
+// reads the customer of every site at each derivation.
 cachedGetters(Location, [
-  'user',
-  'customer_id',
   'customer_name',
-  'sort_name',
   'address',
   'international',
   'pexa',
   'Skeld3',
   'color',
-  'needs_reboot',
   'search_string',
   'filter_ids',
   'nodetypes',

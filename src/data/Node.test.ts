@@ -153,6 +153,8 @@ describe('last contact', () => {
     [Date.UTC(2023, 0, 2, 5, 7), 'America/Los_Angeles', '01/01/2023 09:07 PM'],
     ['2023-01-02T05:07:00Z', 'Europe/Berlin', '01/02/2023 06:07 AM'],
     ['2023-07-04T19:05:00Z', 'Not/AZone', '07/04/2023 03:05 PM'],
+    ['2023-07-04T04:30:00Z', undefined, '07/04/2023 12:30 AM'],
+    ['2023-07-04T16:30:00Z', 'America/Chicago', '07/04/2023 11:30 AM'],
   ])('%p in %p reads %p', (timestamp, zone, text) => {
     expect(withLastCom(timestamp, zone).node.last_comm).toBe(text);
   });

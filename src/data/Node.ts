@@ -92,11 +92,37 @@ export function instantOf(timestamp: unknown): number | undefined {
   return Number.isFinite(ms) && ms > 0 ? ms : undefined;
 }
 
+// One formatter per zone: a list draws many systems of a few zones, and making a formatter
+// costs far more than using one.
+const deviceTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function deviceTimeFormat(zone: string): Intl.DateTimeFormat {
+  let format = deviceTimeFormats.get(zone);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h12',
+      });
+    } catch {
+      format = deviceTimeFormat(DEFAULT_TIMEZONE);
+    }
+    deviceTimeFormats.set(zone, format);
+  }
+  return format;
+}
+
 /** "MM/DD/YYYY hh:mm A" in the named zone ("America/New_York" when the name is no zone). */
 export function formatDeviceTime(ms: number, zone: string): string {
-  let time = DateTime.fromMillis(ms, { zone, locale: 'en-US' });
-  if (!time.isValid) time = DateTime.fromMillis(ms, { zone: DEFAULT_TIMEZONE, locale: 'en-US' });
-  return time.toFormat(TIME_FORMAT).replace(/am$|pm$/i, (m) => m.toUpperCase());
+  const part: Record<string, string> = {};
+  for (const { type, value } of deviceTimeFormat(zone).formatToParts(ms)) part[type] = value;
+  const year = part.year.padStart(4, '0');
+  return `${part.month}/${part.day}/${year} ${part.hour}:${part.minute} ${part.dayPeriod.toUpperCase()}`;
 }
 
 const BOXES = Symbol('computed values');

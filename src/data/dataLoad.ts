@@ -11,3 +11,30 @@ export function startDataLoad(
   const { locations } = root.data;
   return root.userStore.admin ? locations.fetchAdmin() : locations.fetchAll();
 }
+
+/** The loads the loading screen waits for, as far as it needs to know how they stand. */
+export interface DataLoadStores {
+  admin: boolean;
+  locations: { fetch_state: string | null };
+  alarms: { load_failed: boolean };
+  channels: { fetch_state: string };
+  customers: { fetch_state: string };
+}
+
+/**
+ * Whether a load that the sign-in waits for has failed, so that waiting longer is pointless.
+ * An administrator's load is the folders alone: a failed users load still lets them in.
+ */
+export function dataLoadFailed({
+  admin,
+  locations,
+  alarms,
+  channels,
+  customers,
+}: DataLoadStores): boolean {
+  if (locations.fetch_state === 'failed') return true;
+  if (admin) return false;
+  return (
+    alarms.load_failed || channels.fetch_state === 'failed' || customers.fetch_state === 'failed'
+  );
+}

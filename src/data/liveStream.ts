@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, when, type IReactionDisposer } from 'mobx';
 
 import { crashReports } from '../platform/crashReports';
 import type { SocketLike } from '../platform/webSocket';
@@ -21,7 +21,10 @@ export interface LiveStreamOptions {
   label: string;
   /** The text reported for each failure. */
   failureMessage: string;
-  /** The node ids to stream now; none means no stream is opened. */
+  /**
+   * The node ids to stream now, read from observable state; none (the focus not ready yet, or
+   * for a moment during a load) defers the stream until there are some.
+   */
   ids: () => number[];
   /** Opens the socket for `ids`; it may throw. */
   subscribe: (ids: number[]) => SocketLike;
@@ -38,6 +41,9 @@ export interface LiveStreamOptions {
  * replaced by a POLL_MS poll after the next.
  */
 export class LiveStream {
+  // Waits for the focus to be ready again when a start or a reopen found no ids.
+  private awaiting: IReactionDisposer | undefined = undefined;
+
   constructor(
     private readonly state: StreamState,
     private readonly options: LiveStreamOptions,
@@ -49,7 +55,17 @@ export class LiveStream {
   open(): void {
     this.close();
     const ids = this.options.ids();
-    if (ids.length === 0) return;
+    if (ids.length === 0) {
+      // Opened as soon as the focus is ready, through `reopen` so that its load runs too.
+      this.awaiting = when(
+        () => this.options.ids().length > 0,
+        () => {
+          this.awaiting = undefined;
+          this.options.reopen();
+        },
+      );
+      return;
+    }
     let socket: SocketLike;
     try {
       socket = this.options.subscribe(ids);
@@ -76,6 +92,8 @@ export class LiveStream {
 
   /** Closes the held socket; its handlers are detached first so its close is not a failure. */
   close(): void {
+    this.awaiting?.();
+    this.awaiting = undefined;
     const socket = this.state.socket;
     if (!socket) return;
     this.state.socket = undefined;

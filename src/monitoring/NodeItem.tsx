@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStore } from '../core/StoreContext';
@@ -9,6 +9,13 @@ import type { Node } from '../data/Node';
 import { MyText } from '../widgets/MyText';
 import { NodaraIcon } from '../widgets/NodaraIcon';
 import { Touch } from '../widgets/Touch';
+
+const DOT = 26;
+
+const styles = StyleSheet.create({
+  // In line with the two halves above, past the status dot.
+  underHalves: { marginLeft: 8 + DOT + 8, marginRight: 8 },
+});
 
 export interface NodeItemProps {
   /** A misting system. */
@@ -35,29 +42,24 @@ export const NodeItem = observer(function NodeItem({ node, navigation }: NodeIte
       // At touch-down, so the system's readings are on their way before the screen opens.
       onPressIn={() => void channelStore.refreshOne(node.id)}
       onPress={() => navigation.navigate('Node', { nodeId: node.id })}
-      style={[s.bb, s.b_shade]}
+      style={[s.bb, s.b_shade, s.pb2]}
     >
-      <View style={[s.bg_light_blue, s.ph2, s.pv1]}>
-        <MyText numberOfLines={1} style={[s.f6, s.t_black]}>
-          {node.vanity}
+      {/* Few views per row: a page holds tens of rows, and each view costs at the first draw. */}
+      <MyText numberOfLines={1} style={[s.f6, s.t_black, s.bg_light_blue, s.ph2, s.pv1]}>
+        {node.vanity}
+      </MyText>
+      <View style={[s.flx_row, s.aic, s.ph2, s.pt2]}>
+        <NodaraIcon icon={node.icon} size={DOT} />
+        <MyText numberOfLines={1} style={[s.w50, s.b, s.f6, s.t_black, s.ml2]}>
+          {node.status.header}
+        </MyText>
+        <MyText numberOfLines={1} style={[s.w50, s.f6, s.t_black]}>
+          {dueText(node.due, node.level)}
         </MyText>
       </View>
-      <View style={[s.flx_row, s.aic, s.ph2, s.pv2]}>
-        <NodaraIcon icon={node.icon} size={26} />
-        <View style={[s.flx_i, s.ml2]}>
-          <View style={s.flx_row}>
-            <MyText numberOfLines={1} style={[s.w50, s.b, s.f6, s.t_black]}>
-              {node.status.header}
-            </MyText>
-            <MyText numberOfLines={1} style={[s.w50, s.f6, s.t_black]}>
-              {dueText(node.due, node.level)}
-            </MyText>
-          </View>
-          <MyText numberOfLines={1} style={[s.f7, s.t_black]}>
-            {`${combine('generic.last', 'generic.comm')}: ${node.last_comm}`}
-          </MyText>
-        </View>
-      </View>
+      <MyText numberOfLines={1} style={[s.f7, s.t_black, styles.underHalves]}>
+        {`${combine('generic.last', 'generic.comm')}: ${node.last_comm}`}
+      </MyText>
     </Touch>
   );
 });

@@ -69,6 +69,8 @@ export function standInStores(userFacts: Record<string, unknown> = {}) {
     { fetchAll: jest.fn(async () => true), fetchAdmin: jest.fn(async () => true) },
   );
   const channelStore = store({ fetch_state: 'pending' }, {});
+  const alarmStore = store({ fetch_state: 'pending', load_failed: false }, {});
+  const customerStore = store({ fetch_state: 'pending' }, {});
   const networkStore = store({ isConnected: true }, {});
   const nodeStore = store(
     { node: {} as Record<string, unknown> },
@@ -141,6 +143,8 @@ export function standInStores(userFacts: Record<string, unknown> = {}) {
     userStore,
     locationStore,
     channelStore,
+    alarmStore,
+    customerStore,
     networkStore,
     nodeStore,
     locationListStore,

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { StoreProvider } from '../core/StoreContext';
 import { standInStores } from '../navigation/testStores';
-import { LoadingScreen } from './LoadingScreen';
+import { LoadingScreen, SLOW_LOAD_MS } from './LoadingScreen';
 import { NotYetActivatedScren } from './NotYetActivatedScren';
 
 function renderWith(element: React.ReactElement, facts: Record<string, unknown> = {}) {
@@ -52,16 +52,25 @@ describe('LoadingScreen', () => {
   });
 
   it.each([
-    ['the location load', 'locationStore', true, 'Unable to refresh unit data.'],
-    ['the value load', 'channelStore', true, 'Unable to refresh unit data.'],
-    ['the location load without a connection', 'locationStore', false, 'This device is offline.'],
+    ['the location load', 'locationStore', 'fetch_state', true, 'Unable to refresh unit data.'],
+    ['the value load', 'channelStore', 'fetch_state', true, 'Unable to refresh unit data.'],
+    ['the users load', 'customerStore', 'fetch_state', true, 'Unable to refresh unit data.'],
+    ['the alarm rules load', 'alarmStore', 'load_failed', true, 'Unable to refresh unit data.'],
+    [
+      'the location load without a connection',
+      'locationStore',
+      'fetch_state',
+      false,
+      'This device is offline.',
+    ],
   ] as const)(
     'says so when %s fails, and offers to try again or sign out',
-    (_what, failing, online, message) => {
+    (_what, failing, field, online, message) => {
       const stores = renderWith(<LoadingScreen />, { dealer: true });
       act(() =>
         runInAction(() => {
-          stores[failing].fetch_state = 'failed';
+          (stores[failing] as Record<string, unknown>)[field] =
+            field === 'load_failed' ? true : 'failed';
           stores.networkStore.isConnected = online;
         }),
       );
@@ -74,6 +83,22 @@ describe('LoadingScreen', () => {
       expect(stores.userStore.logout).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('offers a way out once a load has run for a minute, and a new minute after Try Again', () => {
+    const stores = renderWith(<LoadingScreen />, { dealer: true });
+    act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 1000));
+    expect(screen.queryByTestId('loading-logout')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('This may take up to a minute.')).toBeOnTheScreen();
+    expect(screen.getByTestId('ellipses')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('loading-retry'));
+    expect(stores.locationStore.fetchAll).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('loading-logout')).toBeNull();
+    act(() => jest.advanceTimersByTime(SLOW_LOAD_MS));
+    fireEvent.press(screen.getByTestId('loading-logout'));
+    expect(stores.userStore.logout).toHaveBeenCalledTimes(1);
+  });
 
   it('offers an administrator whose load failed to try again or sign out', () => {
     const stores = renderWith(<LoadingScreen />, { admin: true });

@@ -243,6 +243,47 @@ describe('roles and folders', () => {
     expect(user.not_yet_activated).toBe(false);
   });
 
+  // The dealer's folder 900 holds two sites; 901 is a site of its own with nothing below.
+  const FOLDERS = [
+    { id: 900, name: 'Dealer', parentFolderId: 26963 },
+    { id: 901, name: 'aa01', parentFolderId: 900 },
+    { id: 902, name: 'aa02', parentFolderId: 900 },
+  ];
+  it.each([
+    ['a full-access customer under the dealer’s folder', 8, [900], true],
+    ['a mobile-only customer under the dealer’s folder', 7, [900], true],
+    ['a customer whose first folder is its own site', 8, [901], false],
+    ['a customer whose second folder has child folders', 8, [901, 900], false],
+    ['a dealer whose first folder has child folders', 9, [900], false],
+    ['a technician whose first folder has child folders', 41, [900], false],
+    ['an administrator', 1, [900], false],
+  ])(
+    '%s (role %i, folders %j): not_yet_activated is %p',
+    async (_who, roleId, folders, expected) => {
+      service.on('GET', 'api/users/me').reply(200, { ...ANN, roleId, folders });
+      for (const [path, body] of [
+        ['api/folders', FOLDERS],
+        ['api/nodes', []],
+        ['api/users', [ANN]],
+        ['api/rules', []],
+        ['api/icons', []],
+        ['api/alarms/current', {}],
+        ['api/data/current', {}],
+        ['api/files/public/set-response-map.json', []],
+      ] as const) {
+        service.on('GET', path).reply(200, body);
+      }
+      const { root, user } = await makeStore();
+      await user.autoLogin();
+      // Never before the location data is in.
+      expect(user.not_yet_activated).toBe(false);
+      await root.data.locations.fetchAll();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(root.data.locations.ready).toBe(true);
+      expect(user.not_yet_activated).toBe(expected);
+    },
+  );
+
   it.each([
     ['a full name', { first: 'Ann', last: 'Lee' }, 'Ann Lee'],
     ['a one-letter first name', { first: 'A' }, 'ann@example.com'],

@@ -79,6 +79,8 @@ export class UserStore {
   root: RootStore;
   // The sign-in under way, so that a second press joins it instead of starting another.
   login_run: Promise<boolean> | null = null;
+  // Counts sign-ins started and resets, so a who-is-signed-in answer can tell it came too late.
+  private signin_starts = 0;
 
   constructor(root: RootStore) {
     this.root = root;
@@ -227,6 +229,7 @@ export class UserStore {
   }
 
   initialize(): void {
+    this.signin_starts += 1;
     this.user = {};
     this.authenticated = false;
     this.focused_field = '';
@@ -260,6 +263,7 @@ export class UserStore {
   }
 
   private async runLogin(): Promise<boolean> {
+    this.signin_starts += 1;
     runInAction(() => {
       this.authenticated = false;
     });
@@ -329,9 +333,14 @@ export class UserStore {
   /** Resumes a sign-in the service still knows by its cookie. */
   async autoLogin(): Promise<boolean> {
     if (this.authenticated) return true;
+    const starts = this.signin_starts;
+    // A sign-in (or a reset) since the check left makes its answer stale: the user who signed
+    // in meanwhile stays signed in, and no second check follows.
+    const superseded = () => this.signin_starts !== starts;
     this.state = 'pending';
     try {
       const answer = await api.authenticate();
+      if (superseded()) return this.authenticated;
       if (!isApiError(answer) && answer && answer.id !== undefined) {
         await this.finishLogin(answer);
         return true;
@@ -339,6 +348,7 @@ export class UserStore {
     } catch (error) {
       console.log(error);
     }
+    if (superseded()) return this.authenticated;
     // Nobody signed in, or the check itself failed: settle so that the sign-in screen works.
     runInAction(() => {
       this.user = {};

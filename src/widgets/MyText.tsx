@@ -1,8 +1,10 @@
-import { Text, TextProps } from 'react-native';
+import { StyleSheet, Text, TextProps } from 'react-native';
 
-const REGULAR = { fontFamily: 'OpenSans-Regular' };
+// A registered style: the web draws it as a class, where a plain object would be written into
+// every text's own style.
+const styles = StyleSheet.create({ regular: { fontFamily: 'OpenSans-Regular' } });
 
 /** Text in the app's regular font; a caller's family (bold, italic) wins. */
 export function MyText({ style, ...rest }: TextProps) {
-  return <Text {...rest} style={[REGULAR, style]} />;
+  return <Text {...rest} style={[styles.regular, style]} />;
 }
