@@ -11,7 +11,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load modules afresh with require() inside jest.isolateModules.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
   },
 ]);

@@ -9,6 +9,7 @@ import { deflateSync } from 'node:zlib';
 const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
 const BLUE = [0x00, 0x74, 0xc8];
 const WHITE = [0xff, 0xff, 0xff];
+const BLACK = [0x24, 0x24, 0x24];
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -91,8 +92,8 @@ function badge(width, height) {
   });
 }
 
-/** A white droplet alone, for blue headers and icon wells. */
-function droplet(width, height) {
+/** A droplet alone (white by default), for blue headers, icon wells and white panels. */
+function droplet(width, height, colour = WHITE) {
   const size = Math.min(width, height);
   return png(width, height, (x, y) => {
     const drop = coverage(
@@ -100,7 +101,21 @@ function droplet(width, height) {
       x,
       y,
     );
-    return [...WHITE, Math.round(drop * 255)];
+    return [...colour, Math.round(drop * 255)];
+  });
+}
+
+/** A row of three grey dots growing from left to right: the signal between two stations. */
+function bubbles(width, height) {
+  const dots = [0.2, 0.5, 0.8].map((at, i) => ({ cx: width * at, r: height * (0.14 + i * 0.07) }));
+  const cy = height / 2;
+  return png(width, height, (x, y) => {
+    const hit = coverage(
+      (px, py) => dots.some(({ cx, r }) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r),
+      x,
+      y,
+    );
+    return [0x9a, 0xa5, 0xb1, Math.round(hit * 255)];
   });
 }
 
@@ -109,6 +124,8 @@ const pictures = {
   'logo-loading.png': badge(200, 200),
   'logo-nav.png': droplet(100, 100),
   'icon_mist_white.png': droplet(48, 48),
+  'icon_mist_black.png': droplet(48, 48, BLACK),
+  'check_connection_bubbles.png': bubbles(88, 48),
 };
 
 for (const [name, data] of Object.entries(pictures)) {

@@ -487,7 +487,9 @@ export class NodeStore {
     const node = this.focused_node;
     if (!node) return 'N/A';
     if (node.due === 'N/A' && this.own('MD') !== 1) return 'N/A';
-    return `${node.due} days / ${node.level}%`;
+    // A level that is not a number reads "N/A", never "NaN%".
+    const level = Number.isNaN(node.level) ? 'N/A' : `${node.level}%`;
+    return `${node.due} days / ${level}`;
   }
 
   get error(): NodeError {

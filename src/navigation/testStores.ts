@@ -1,6 +1,7 @@
 import { observable } from 'mobx';
 
 import type { Stores } from '../core/StoreContext';
+import { standInNodeStore } from '../monitoring/testing/nodeStandIns';
 
 // Stand-in stores for screen tests: observable facts that a test sets with runInAction, and
 // jest mocks for the actions the screens call.
@@ -72,10 +73,8 @@ export function standInStores(userFacts: Record<string, unknown> = {}) {
   const alarmStore = store({ fetch_state: 'pending', load_failed: false }, {});
   const customerStore = store({ fetch_state: 'pending' }, {});
   const networkStore = store({ isConnected: true }, {});
-  const nodeStore = store(
-    { node: {} as Record<string, unknown> },
-    { focusNode: jest.fn(), unFocus: jest.fn() },
-  );
+  // The focused system the system screen draws, ready with one system.
+  const nodeStore = standInNodeStore();
   const locationListStore = store(
     {
       single_node: undefined as unknown,

@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack({ fixture: 'default' });
+});
+after(async () => {
+  await stack.stop();
+});
+
+const LOAD = { timeout: 30_000 };
+// The default fixture's systems these tests open, with their sites.
+const DECK = { site: 31302, node: 50312, name: 'Deck' }; // a dealer's customer; low flow alarm
+const POOL = { site: 31004, node: 50032, name: 'Pool Deck' }; // behind an offline gateway
+
+async function signIn(email: string, password: string): Promise<Page> {
+  const page = await stack.newPage();
+  await page.getByTestId('login-username').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  const button = page.getByTestId('login-button');
+  const box = await button.boundingBox();
+  // The row of links under the button overlaps its lower part.
+  await button.click({ position: { x: (box?.width ?? 20) / 2, y: 6 } });
+  return page;
+}
+
+/** Opens a system from the units list by its row, or the first system row of its site. */
+async function openSystem(page: Page, system: { site: number; node?: number; name?: string }) {
+  await page.getByTestId('locations-screen').waitFor(LOAD);
+  const site = page.getByTestId(`location-row-${system.site}`);
+  await site.waitFor(LOAD);
+  const row = system.node
+    ? page.getByTestId(`node-row-${system.node}`)
+    : site.locator('[data-testid^="node-row-"]').first();
+  await row.click();
+  await page.getByTestId('node-screen').waitFor(LOAD);
+  if (system.name) {
+    await page.getByTestId('node-name').getByText(system.name, { exact: false }).waitFor(LOAD);
+  }
+}
+
+/** Scrolls the tab pager to a page, as a swipe would. */
+async function showPage(page: Page, index: number) {
+  await page.getByTestId('tab-pager-scroll').evaluate((el, i) => {
+    el.scrollLeft = el.clientWidth * i;
+  }, index);
+}
+
+const title = (page: Page) => page.getByTestId('node-title');
+const statusText = (page: Page) => page.getByTestId('status-text');
+const dialog = (page: Page) => page.getByTestId('alert-dialog');
+
+/** The opacity a tile rests at: 0.1 while it may not send. */
+const opacity = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => Number(getComputedStyle(el).opacity));
+
+async function waitForOpacity(page: Page, testId: string, value: number) {
+  await page.waitForFunction(
+    ([id, want]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      return !!el && Number(getComputedStyle(el).opacity) === want;
+    },
+    [testId, value] as const,
+    LOAD,
+  );
+}
+
+/** What the service was sent on the publish path, oldest first. */
+async function publishes(): Promise<{ channelName: string; value: unknown }[]> {
+  const log = (await stack.control('GET', '/__test/requests')) as {
+    method: string;
+    path: string;
+    body?: { channelName: string; value: unknown };
+  }[];
+  return log
+    .filter((entry) => entry.method === 'POST' && entry.path === '/api/publish/node')
+    .map((entry) => entry.body as { channelName: string; value: unknown });
+}
+
+test('a dealer commands a system and sees each change arrive from the unit', async () => {
+  const page = await signIn('dealer@quorvel.test', 'test-dealer');
+  await openSystem(page, DECK);
+  assert.equal(await title(page).textContent(), 'System Status');
+  await page.getByText('LAST FILLED').waitFor(LOAD);
+
+  await showPage(page, 1);
+  await title(page).getByText('System Remote').waitFor(LOAD);
+  await statusText(page).getByText('Low Flow').waitFor(LOAD);
+
+  // Skip the next mist, then clear the skip.
+  await page.getByTestId('remote-skip-next-mist').click();
+  await page.getByText('Command sent.').first().waitFor(LOAD);
+  // The status box names the alarm; the skip shows in the header's badge.
+  await page.getByText('Next Mist Skipped').waitFor(LOAD);
+  await page.getByTestId('remote-clear-skip').click();
+  await page.getByTestId('remote-skip-next-mist').waitFor(LOAD);
+  assert.equal(await page.getByText('Next Mist Skipped').count(), 0);
+
+  // Mist: the status box spins until the unit reports it mists.
+  await page.getByTestId('remote-mist').click();
+  await page.getByTestId('status-spinner').waitFor(LOAD);
+  await statusText(page).getByText('Misting').waitFor(LOAD);
+
+  // The mode: the tile spins until the unit reports the new mode.
+  await page.getByTestId('mode-box').getByText('AUTO EVERYDAY').waitFor(LOAD);
+  await page.getByTestId('mode-picker').selectOption({ label: 'Remote Only' });
+  await page.getByTestId('mode-box').getByRole('progressbar').waitFor(LOAD);
+  await page.getByTestId('mode-box').getByText('REMOTE ONLY').waitFor(LOAD);
+
+  // One schedule slot: 6:00 AM for 45 seconds becomes 7:00 AM for 60 seconds.
+  await showPage(page, 3);
+  await title(page).getByText('Misting Schedule').waitFor(LOAD);
+  const row = page.getByTestId('schedule-row-C1');
+  await row.getByText('6:00 AM').waitFor(LOAD);
+  await row.click();
+  await page.getByTestId('schedule-wheel-hours').selectOption({ label: '7' });
+  await page.getByTestId('schedule-wheel-seconds').selectOption({ label: '60' });
+  await page.getByTestId('schedule-picker-done').click();
+  await row.getByText('7:00 AM').waitFor(LOAD);
+  await row.getByText('60 Seconds').waitFor(LOAD);
+  const sent = await publishes();
+  assert.deepEqual(
+    sent.slice(-2).map((p) => [p.channelName, p.value]),
+    [
+      ['CY0', '7:00'],
+      ['CT0', 60],
+    ],
+  );
+  // The unit's own report, stamped later, takes over from the local value and says the same.
+  await page.waitForFunction(
+    async (id) => {
+      const answer = await fetch(`/api/data/current?nodeId=${id}`, { credentials: 'include' });
+      return (await answer.text()).includes('"7:00"');
+    },
+    DECK.node,
+    { ...LOAD, polling: 250 },
+  );
+  await row.getByText('7:00 AM').waitFor(LOAD);
+
+  // A full data sync asks first, then dims the command tiles while it runs.
+  await showPage(page, 2);
+  await title(page).getByText('Check Connection').waitFor(LOAD);
+  await page.getByText('Full Data Sync').click();
+  await dialog(page).getByText('Please Confirm Data Sync').waitFor(LOAD);
+  await dialog(page).getByText('OK').click();
+  await page.getByText('Data Syncing').waitFor(LOAD);
+  await waitForOpacity(page, 'remote-mist', 0.1);
+  assert.equal(await opacity(page, 'remote-clear-error'), 1);
+  assert.deepEqual(
+    (await publishes()).slice(-1).map((p) => [p.channelName, p.value]),
+    [['r', 7]],
+  );
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test('a dealer: an offline system alerts, a refused publish shows its failure, the help link opens', async () => {
+  const page = await signIn('dealer@quorvel.test', 'test-dealer');
+  await openSystem(page, POOL);
+  await showPage(page, 1);
+  await title(page).getByText('System Remote').waitFor(LOAD);
+  await page.getByTestId('remote-mist').click();
+  await dialog(page).getByText('Command not sent.').waitFor(LOAD);
+  await dialog(page)
+    .getByText('The misting unit is not currently communicating with Tarnvale.')
+    .waitFor(LOAD);
+  // Only its button closes it.
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+  assert.equal(await dialog(page).count(), 1);
+  await dialog(page).getByText('OK').click();
+  assert.equal(await dialog(page).count(), 0);
+  // The mode tile answers too, though the picker is disabled.
+  await page.getByTestId('mode-box').click();
+  await dialog(page).getByText('Command not sent.').waitFor(LOAD);
+  await dialog(page).getByText('OK').click();
+
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('locations-screen').waitFor(LOAD);
+  await openSystem(page, DECK);
+
+  await stack.control('POST', '/__test/faults', {
+    method: 'POST',
+    path: '/api/publish/node',
+    count: 1,
+    kind: 'status',
+    status: 500,
+  });
+  await showPage(page, 1);
+  await title(page).getByText('System Remote').waitFor(LOAD);
+  await page.getByTestId('remote-mist').click();
+  await page.getByText('Unknown Error. Please try again later.').first().waitFor(LOAD);
+  assert.equal(await page.getByTestId('status-spinner').count(), 0);
+
+  await showPage(page, 0);
+  await title(page).getByText('System Status').waitFor(LOAD);
+  const [help] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByText('Troubleshooting').click(),
+  ]);
+  await help.waitForLoadState();
+  assert.equal(new URL(help.url()).pathname, '/help/exlowflow');
+  await help.getByText('The help article "exlowflow"', { exact: false }).waitFor(LOAD);
+
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('locations-screen').waitFor(LOAD);
+  assert.equal(await page.getByTestId('node-screen').isVisible(), false);
+});
+
+test('a full-access owner starts on the remote tab and sees no dealer tools', async () => {
+  const page = await signIn('owner@quorvel.test', 'test-owner');
+  await openSystem(page, POOL);
+  assert.equal(await title(page).textContent(), 'System Remote');
+  await page.getByTestId('remote-clear-error').waitFor(LOAD);
+  await showPage(page, 1);
+  await title(page).getByText('System Status').waitFor(LOAD);
+  assert.equal(await page.getByText('LAST COMMUNICATION').count(), 1);
+  assert.equal(await page.getByText('LAST FILLED').count(), 0);
+  await showPage(page, 2);
+  await title(page).getByText('Check Connection').waitFor(LOAD);
+  assert.equal(await page.getByText('Tap to Reboot Gateway').count(), 1);
+  assert.equal(await page.getByText('Full Data Sync').count(), 0);
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test('a mobile-only owner gets only the allowed commands and schedule rows that do nothing', async () => {
+  const page = await signIn('mobile@quorvel.test', 'test-mobile');
+  await openSystem(page, { site: 31201 });
+  assert.equal(await title(page).textContent(), 'System Remote');
+  const tiles = await page
+    .locator('[data-testid^="remote-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+  assert.deepEqual(
+    tiles.filter((id) => id !== 'remote-tab'),
+    ['remote-mist', 'remote-stop-mist', 'remote-skip-next-mist'],
+  );
+  await showPage(page, 3);
+  await title(page).getByText('Misting Schedule').waitFor(LOAD);
+  await page.getByTestId('schedule-row-C1').click();
+  // Two frames: time for a sheet or a dialog to be drawn, had the tap opened one.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  assert.equal(await dialog(page).count(), 0);
+  assert.equal(await page.getByTestId('schedule-picker-done').isVisible(), false);
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test('a one-system owner sees that system at once, without a back button', async () => {
+  const page = await signIn('single@quorvel.test', 'test-single');
+  await page.getByTestId('node-screen').waitFor(LOAD);
+  await page.getByTestId('node-name').getByText('Garden', { exact: false }).waitFor(LOAD);
+  assert.equal(await title(page).textContent(), 'System Remote');
+  assert.equal(await page.getByTestId('header-back').count(), 0);
+  assert.deepEqual(stack.errors(page), []);
+});

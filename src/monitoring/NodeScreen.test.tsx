@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { runInAction } from 'mobx';
+
+import { StoreProvider, type Stores } from '../core/StoreContext';
+
+import { GO_TO_CONNECTION_MS, NodeScreen } from './NodeScreen';
+import { nodeScreenStores } from './testing/nodeStandIns';
+
+jest.mock('@expo/vector-icons', () => require('../widgets/iconMock'));
+
+const Stack = createStackNavigator();
+
+/** Renders `screen` as the route "Node" of a stack, with the given route parameters. */
+function renderRoute(
+  Screen: () => ReactElement | null,
+  stores: { all: Stores },
+  params: Record<string, unknown> = {},
+) {
+  return render(
+    <StoreProvider stores={stores.all}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Node" component={Screen} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+}
+
+const TAB_IDS = ['status-tab', 'remote-tab', 'connection-tab', 'schedule-tab', 'hardware-tab'];
+
+function tabOrder(): string[] {
+  const found = TAB_IDS.flatMap((id) => screen.queryAllByTestId(id).map((el) => ({ id, el })));
+  // Pages are laid out in pager order: compare positions in the rendered tree.
+  const all = screen.UNSAFE_root.findAll(() => true);
+  return found
+    .sort((a, b) => all.indexOf(a.el) - all.indexOf(b.el))
+    .map(({ id }) => id.replace('-tab', ''));
+}
+
+describe('NodeScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [{ admin: true }, 'status', 'System Status'],
+    [{ dealer: true }, 'status', 'System Status'],
+    [{ dealer_tech: true }, 'status', 'System Status'],
+    [{ full_access: true }, 'remote', 'System Remote'],
+    [{ mobile_only: true }, 'remote', 'System Remote'],
+    // The first matching row wins.
+    [{ dealer: true, full_access: true }, 'status', 'System Status'],
+  ])('role %j: pages start with %s, titled "%s"', (role, first, title) => {
+    const stores = nodeScreenStores(role);
+    renderRoute(NodeScreen, stores, { nodeId: 7 });
+    const rest = ['connection', 'schedule', 'hardware'];
+    expect(tabOrder()).toEqual(
+      first === 'status' ? ['status', 'remote', ...rest] : ['remote', 'status', ...rest],
+    );
+    expect(screen.getByTestId('node-title')).toHaveTextContent(title);
+  });
+
+  it('a user of no known role gets no tabs', () => {
+    renderRoute(NodeScreen, nodeScreenStores({}), { nodeId: 7 });
+    expect(tabOrder()).toEqual([]);
+  });
+
+  it('focuses the route node, or a single-system customer their one system', () => {
+    const stores = nodeScreenStores({ full_access: true, single_node: true });
+    runInAction(() => Object.assign(stores.locationListStore, { single_node: { id: 42 } }));
+    renderRoute(NodeScreen, stores, { nodeId: 7 });
+    expect(stores.nodeStore.focusNode).toHaveBeenLastCalledWith(42);
+
+    const other = nodeScreenStores({ dealer: true });
+    renderRoute(NodeScreen, other, { nodeId: '9' });
+    expect(other.nodeStore.focusNode).toHaveBeenLastCalledWith('9');
+  });
+
+  it('goToConnection jumps to Check Connection 100 ms after the screen opens', () => {
+    renderRoute(NodeScreen, nodeScreenStores({ mobile_only: true }), { goToConnection: true });
+    expect(screen.getByTestId('node-title')).toHaveTextContent('System Remote');
+    act(() => jest.advanceTimersByTime(GO_TO_CONNECTION_MS));
+    expect(screen.getByTestId('node-title')).toHaveTextContent('Check Connection');
+  });
+
+  it('goToConnection does nothing when the pager is not drawn by then', () => {
+    const stores = nodeScreenStores({ dealer: true }, { ready: false });
+    renderRoute(NodeScreen, stores, { goToConnection: true });
+    expect(screen.queryByTestId('node-screen')).toBeNull();
+    act(() => jest.advanceTimersByTime(GO_TO_CONNECTION_MS));
+    act(() => stores.nodeStore.set({ ready: true }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('node-title')).toHaveTextContent('System Status');
+  });
+
+  it('while SS or MD is null shows the not-yet-uploaded panel instead of the tabs', () => {
+    const stores = nodeScreenStores({ dealer: true }, { has_null: true });
+    renderRoute(NodeScreen, stores, { nodeId: 7 });
+    expect(screen.getByTestId('not-yet-uploaded')).toBeTruthy();
+    expect(screen.getByText('Gateway MAC Address: 00409D123456')).toBeTruthy();
+    expect(screen.getByTestId('node-header')).toBeTruthy();
+    expect(tabOrder()).toEqual([]);
+    fireEvent.press(screen.getByText('Tap to Reboot Gateway'));
+    expect(stores.nodeStore.rebootGateway).toHaveBeenCalledTimes(1);
+    act(() => stores.nodeStore.set({ has_null: false }));
+    expect(tabOrder()).toHaveLength(5);
+  });
+
+  it('unfocuses the system when the screen goes away', () => {
+    const stores = nodeScreenStores({ dealer: true });
+    const view = renderRoute(NodeScreen, stores, { nodeId: 7 });
+    view.unmount();
+    expect(stores.nodeStore.unFocus).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { TabPager, type TabPagerHandle } from './TabPager';
+
+const PAGES = ['one', 'two', 'three'].map((name) => <Text key={name}>{name}</Text>);
+const WIDTH = 400;
+
+function setUp() {
+  const onPageChange = jest.fn();
+  const ref = createRef<TabPagerHandle>();
+  render(<TabPager ref={ref} pages={PAGES} onPageChange={onPageChange} />);
+  fireEvent(screen.getByTestId('tab-pager-scroll').parent!, 'layout', {
+    nativeEvent: { layout: { width: WIDTH, height: 600 } },
+  });
+  return { onPageChange, ref };
+}
+
+const scrolledTo = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+const activeDot = () =>
+  screen.getAllByTestId(/^tab-dot/).findIndex((dot) => dot.props.testID === 'tab-dot-active');
+
+describe('TabPager', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on a phone follows the end of each swipe', () => {
+    const { onPageChange } = setUp();
+    fireEvent(screen.getByTestId('tab-pager-scroll'), 'momentumScrollEnd', scrolledTo(WIDTH * 2));
+    expect(onPageChange).toHaveBeenLastCalledWith(2);
+    expect(activeDot()).toBe(2);
+  });
+
+  it('in a browser, which sends no momentum events, follows the scrolling itself', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { onPageChange } = setUp();
+    fireEvent.scroll(screen.getByTestId('tab-pager-scroll'), scrolledTo(WIDTH * 0.6));
+    expect(onPageChange).toHaveBeenLastCalledWith(1);
+    fireEvent.scroll(screen.getByTestId('tab-pager-scroll'), scrolledTo(WIDTH * 1.1));
+    expect(onPageChange).toHaveBeenCalledTimes(1);
+    expect(activeDot()).toBe(1);
+  });
+
+  it('a jump without animation moves the dot at once and stops at the last page', () => {
+    const { onPageChange, ref } = setUp();
+    act(() => ref.current?.scrollBy(2, false));
+    expect(onPageChange).toHaveBeenLastCalledWith(2);
+    act(() => ref.current?.scrollBy(5, false));
+    expect(onPageChange).toHaveBeenCalledTimes(1);
+    expect(activeDot()).toBe(2);
+  });
+});
