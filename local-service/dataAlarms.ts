@@ -11,6 +11,7 @@ import {
   sendJson,
   type ServiceState,
 } from './state';
+import { pexaCommand } from './pexa';
 import { simulatePublish } from './units';
 
 const CHANNEL_NAME = /^[A-Za-z0-9_]{1,64}$/;
@@ -124,7 +125,9 @@ export function registerDataAlarms(app: FastifyInstance, state: ServiceState): v
     const messageId = `pub-${++published}`;
 
     // The unit carries the change out a moment after the service has answered.
-    simulatePublish(state, { nodeId: id, channelName, value, requestedAt });
+    if (!pexaCommand(state, world.nodes.get(id)!, channelName, value)) {
+      simulatePublish(state, { nodeId: id, channelName, value, requestedAt });
+    }
     return { messageId, nodeId: id, channelName, status: 'queued' };
   });
 }

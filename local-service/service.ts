@@ -9,6 +9,7 @@ import { registerFoldersNodes } from './foldersNodes';
 import { registerGeocode } from './geocode';
 import { registerInstallation } from './installation';
 import { registerPages } from './pages';
+import { registerPexaControls } from './pexa';
 import { registerSessions, requireSession } from './sessions';
 import { HttpError, ServiceState } from './state';
 import { dropAllStreams, registerStreams } from './streams';
@@ -79,6 +80,7 @@ export async function createService(opts: ServiceOptions = {}): Promise<FastifyI
   registerInstallation(app, state);
   registerGeocode(app, state);
   if (controls) registerTestControls(app, state, controls);
+  if (controls) registerPexaControls(app, state);
   const { staticServed } = registerPages(app, state, opts.staticDir);
 
   app.decorate('staticServed', staticServed);

@@ -2,6 +2,7 @@
 // status page, the request log and a reset. Mounted only when the service runs for tests.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { resetPexa } from './pexa';
 import { HttpError, requireRecord, type ServiceState, type StreamKind } from './state';
 import { dropAllStreams } from './streams';
 
@@ -243,6 +244,7 @@ export function registerTestControls(
     state.endAllSessions();
     dropAllStreams(state);
     state.world.reload();
+    resetPexa(state);
     state.statusHealthy = true;
     state.refuseStreams = false;
     controls.faults = [];

@@ -67,6 +67,8 @@ export class World {
   roles: Role[] = [];
   setResponseMap: SetResponseEntry[] = [];
   themeLogo = '';
+  /** Gateway nodes that stay offline after their activation. */
+  staysOffline = new Set<number>();
   /** E-mail addresses that have an account (a password). */
   private credentials = new Map<string, Credential>();
   private nextId = 1;
@@ -110,6 +112,7 @@ export class World {
     this.roles = f.roles;
     this.setResponseMap = f.setResponseMap;
     this.themeLogo = f.themeLogo;
+    this.staysOffline = new Set(f.staysOffline ?? []);
     this.credentials = new Map(hashPasswords(this.fixture));
     const ids = [...this.users.keys(), ...this.folders.keys(), ...this.nodes.keys()];
     this.nextId = Math.max(0, ...ids) + 1;

@@ -119,7 +119,44 @@ function bubbles(width, height) {
   });
 }
 
+/** A white picture of a QR code (finder squares and a fixed pattern of modules). */
+function qrCode(width, height) {
+  const modules = 25;
+  const cell = Math.floor(Math.min(width, height) / modules);
+  const left = Math.floor((width - cell * modules) / 2);
+  const top = Math.floor((height - cell * modules) / 2);
+  let seed = 7;
+  const bits = Array.from({ length: modules * modules }, () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % 5 < 2;
+  });
+  const finder = (mx, my) => {
+    for (const [fx, fy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ]) {
+      const dx = mx - fx;
+      const dy = my - fy;
+      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
+        if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return false;
+        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
+        return ring !== 1;
+      }
+    }
+    return undefined;
+  };
+  return png(width, height, (x, y) => {
+    const mx = Math.floor((x - left) / cell);
+    const my = Math.floor((y - top) / cell);
+    if (mx < 0 || my < 0 || mx >= modules || my >= modules) return [0, 0, 0, 0];
+    const on = finder(mx, my) ?? bits[my * modules + mx];
+    return on ? [...WHITE, 255] : [0, 0, 0, 0];
+  });
+}
+
 const pictures = {
+  'qr-code.png': qrCode(300, 300),
   'logo.png': badge(300, 300),
   'logo-loading.png': badge(200, 200),
   'logo-nav.png': droplet(100, 100),

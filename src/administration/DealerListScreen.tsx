@@ -1,56 +1,78 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
-import { ROLES_BY_ID } from '../core/constants';
 import { useStores } from '../core/StoreContext';
-import { strings } from '../core/strings';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-import { LoadingIndicator } from '../widgets/LoadingIndicator';
+import { combine, strings } from '../core/strings';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { MyText } from '../widgets/MyText';
+import { Pagination } from '../widgets/Pagination';
+import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
+import type { DealerRow } from './DealerListStore';
+import { ListFailure } from './ListFailure';
+import { TitleBand } from './TitleBand';
 
-/** The administrator's user list; a tap acts as that user. */
-export const DealerListScreen = observer(function DealerListScreen() {
-  const { dealerListStore } = useStores();
-  useEffect(() => {
-    if (!dealerListStore.ready) dealerListStore.refresh();
-  }, [dealerListStore]);
-  const users = dealerListStore.list;
-  let body;
-  if (!dealerListStore.ready) body = <LoadingIndicator />;
-  else if (users.length === 0)
-    body = <MyText style={s.t_black}>{strings('messages.no_dealers_found')}</MyText>;
-  else {
-    body = (
-      <View>
-        {users.map((user) => {
-          const name = `${user.information?.first ?? ''} ${user.information?.last ?? ''}`.trim();
-          return (
-            <Touch
-              key={user.id}
-              testID={`dealer-row-${user.id}`}
-              onPress={() => void dealerListStore.impersonate(user.id)}
-              style={[s.pv2, s.bb, s.b_light_gray]}
-            >
-              <MyText style={[s.f5, s.t_black]}>{name || user.email}</MyText>
-              <MyText style={[s.f6, s.gray]}>
-                {user.email}
-                {user.roleId !== undefined && ROLES_BY_ID[user.roleId]
-                  ? ` · ${ROLES_BY_ID[user.roleId]}`
-                  : ''}
-              </MyText>
-            </Touch>
-          );
-        })}
-      </View>
-    );
-  }
+/** One user of the administrator's list. */
+export function DealerItem({ dealer, onPress }: { dealer: DealerRow; onPress: () => void }) {
   return (
-    <PlaceholderScreen title={strings('generic.dealers')} testID="dealer-list-screen">
-      {body}
-    </PlaceholderScreen>
+    <Touch
+      testID={`dealer-row-${dealer.id}`}
+      onPress={onPress}
+      style={[s.ph3, s.pv2, s.bb, s.b_light_gray]}
+    >
+      <View style={[s.flx_row, s.aic]}>
+        <MyText style={[s.t_black, s.b]}>{dealer.name}</MyText>
+        {dealer.dealer ? <MyText style={[s.green, s.b, s.ml2]}>(D)</MyText> : null}
+      </View>
+      <MyText style={[s.f6, s.gray]}>{dealer.folder}</MyText>
+      <MyText style={[s.f6, s.gray]}>{dealer.email}</MyText>
+    </Touch>
+  );
+}
+
+/** The administrator's users; a tap acts as that user. */
+export const DealerListScreen = observer(function DealerListScreen() {
+  const { dealerListStore: store } = useStores();
+  return (
+    <View testID="dealer-list-screen" style={[s.flx_i, s.bg_white]}>
+      <TitleBand title={strings('generic.users')} refreshing={!store.ready && !store.failed} />
+      <View style={[s.bg_light_blue, s.pa3]}>
+        <SearchBar
+          testID="dealer-search"
+          label={combine('generic.search', 'generic.users')}
+          value={store.search_query}
+          onChange={store.updateSearch}
+          onClear={store.clearSearch}
+          showClear={store.filters_active}
+        />
+      </View>
+      {store.failed ? (
+        <ListFailure onRetry={store.refresh} />
+      ) : (
+        <FlatList
+          testID="dealer-list"
+          data={store.current_page}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={({ item }) => (
+            <DealerItem dealer={item} onPress={() => void store.impersonate(item.id)} />
+          )}
+          refreshControl={
+            <ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />
+          }
+          keyboardShouldPersistTaps="handled"
+          ListFooterComponent={
+            store.page_count > 1 && store.ready ? (
+              <Pagination
+                page_count={store.page_count}
+                active_page={store.page_number}
+                goTo={store.goToPage}
+              />
+            ) : null
+          }
+        />
+      )}
+    </View>
   );
 });
 

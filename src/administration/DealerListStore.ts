@@ -1,33 +1,77 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import api, { ok } from '../core/api';
 import type { RootStore } from '../core/RootStore';
+import { sorting } from '../core/sorting';
 import { strings } from '../core/strings';
+import type { FolderRecord, UserRecord } from '../data/records';
+
+const DEALER_ROLE_ID = 9;
+
+/** One row of the administrator's user list. */
+export interface DealerRow {
+  id: number;
+  email: string;
+  name: string;
+  folder: string;
+  dealer: boolean;
+  roleId: number;
+  search_string: string;
+}
+
+function dealerRow(user: UserRecord, folders: ReadonlyMap<number, FolderRecord>): DealerRow {
+  const first = user.information?.first ?? '';
+  const last = user.information?.last ?? '';
+  const firstFolder = Array.isArray(user.folders) ? user.folders[0] : undefined;
+  const own = firstFolder === undefined ? undefined : folders.get(firstFolder);
+  const parent = own ? folders.get(own.parentFolderId) : undefined;
+  const folder = own ? own.name : 'Unknown';
+  const email = user.email ?? '';
+  return {
+    id: user.id,
+    email,
+    name: `${first} ${last}`,
+    folder,
+    dealer: user.roleId === DEALER_ROLE_ID,
+    roleId: user.roleId,
+    search_string: `${parent?.name ?? ''}${folder}${email}${user.id}${first} ${last}`.toLowerCase(),
+  };
+}
 
 // The administrator's user list, and acting as one of its users.
 export class DealerListStore {
-  root: RootStore;
+  search_query = '';
   page_number = 1;
   page_size = 20;
-  search_query = '';
-  list_state = 'pending';
-  active_sort = 'configured';
-  active_sort_direction = 'desc';
+  root: RootStore;
+  /** An acting request is on its way; a second tap waits for it. */
+  impersonating = false;
 
   constructor(root: RootStore) {
     this.root = root;
     makeObservable(this, {
-      page_number: observable,
-      page_size: observable,
       search_query: observable,
-      list_state: observable,
-      active_sort: observable,
-      active_sort_direction: observable,
+      page_number: observable,
+      impersonating: observable,
       ready: computed,
+      failed: computed,
       list: computed,
-      refresh: action.bound,
-      reset: action.bound,
+      filters_active: computed,
+      filtered_list: computed,
+      sorted_list: computed,
+      customer_count: computed,
+      page_count: computed,
+      current_page: computed,
+      updateSearch: action.bound,
+      clearSearch: action.bound,
+      goToPage: action.bound,
+      nextPage: action.bound,
+      prevPage: action.bound,
+      firstPage: action.bound,
+      lastPage: action.bound,
       impersonate: action.bound,
+      reset: action.bound,
+      refresh: action.bound,
     });
   }
 
@@ -35,12 +79,96 @@ export class DealerListStore {
     return this.root.data.customers.ready && this.root.data.locations.admin_ready;
   }
 
-  get list() {
-    return this.root.data.customers.list;
+  /** The users or the folders could not be loaded, so nothing will come without a retry. */
+  get failed(): boolean {
+    const { customers, locations } = this.root.data;
+    return (
+      !this.ready && (customers.fetch_state === 'failed' || locations.fetch_state === 'failed')
+    );
   }
 
-  refresh(): void {
-    void this.root.data.customers.fetch();
+  get list(): DealerRow[] {
+    if (!this.ready) return [];
+    const folders = new Map(this.root.data.locations.folders.map((f) => [f.id, f]));
+    return this.root.data.customers.list.map((user) => dealerRow(user, folders));
+  }
+
+  get filters_active(): boolean {
+    return this.search_query.length > 2;
+  }
+
+  get filtered_list(): DealerRow[] {
+    if (!this.ready) return [];
+    if (!this.filters_active) return this.list;
+    const query = this.search_query.toLowerCase();
+    return this.list.filter((row) => row.search_string.includes(query));
+  }
+
+  /** Technicians first, then dealers, full-access and mobile-only customers. */
+  get sorted_list(): DealerRow[] {
+    return [...this.filtered_list].sort(sorting.compareNumbers('roleId')).reverse();
+  }
+
+  get customer_count(): number {
+    return this.filters_active ? this.filtered_list.length : this.root.data.customers.list.length;
+  }
+
+  get page_count(): number {
+    return Math.ceil(this.customer_count / this.page_size);
+  }
+
+  get current_page(): DealerRow[] {
+    const start = (this.page_number - 1) * this.page_size;
+    if (start < 0) return [];
+    return this.sorted_list.slice(start, start + this.page_size);
+  }
+
+  updateSearch(text: string): void {
+    this.search_query = text;
+    this.page_number = 1;
+  }
+
+  clearSearch(): void {
+    this.search_query = '';
+    this.page_number = 1;
+  }
+
+  goToPage(n: number | string): void {
+    this.page_number = parseInt(String(n), 10);
+  }
+
+  nextPage(): void {
+    this.page_number += 1;
+  }
+
+  prevPage(): void {
+    this.page_number = Math.max(1, this.page_number - 1);
+  }
+
+  firstPage(): void {
+    this.goToPage(1);
+  }
+
+  lastPage(): void {
+    this.goToPage(this.page_count);
+  }
+
+  /** Asks to act as the user; on success the app signs in afresh as that user. */
+  async impersonate(userId: number): Promise<boolean> {
+    if (this.impersonating) return false;
+    this.impersonating = true;
+    let accepted = false;
+    try {
+      accepted = ok((await api.impersonate(userId)).status);
+    } catch (failure) {
+      console.log('Acting as a user failed', failure);
+    }
+    runInAction(() => {
+      this.impersonating = false;
+      if (accepted) this.root.reset();
+      else this.root.notificationStore.show(strings('messages.unable_impersonate_dealer'));
+    });
+    return accepted;
   }
 
   reset(): void {
@@ -48,17 +176,10 @@ export class DealerListStore {
     this.search_query = '';
   }
 
-  async impersonate(id: number): Promise<boolean> {
-    try {
-      const answer = await api.impersonate(id);
-      if (ok(answer.status)) {
-        this.root.reset();
-        return true;
-      }
-    } catch (error) {
-      console.log(error);
-    }
-    this.root.notificationStore.show(strings('messages.unable_impersonate_dealer'));
-    return false;
+  /** Reloads the users; after a failed folder load, the administrator's whole load. */
+  refresh(): void {
+    const { customers, locations } = this.root.data;
+    if (locations.fetch_state === 'failed') void locations.fetchAdmin();
+    else void customers.fetch(false);
   }
 }

@@ -1,26 +1,91 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { FlatList, View } from 'react-native';
 
+import { appStyles as s } from '../core/appStyles';
+import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
+import { Pagination } from '../widgets/Pagination';
+import { SearchBar } from '../widgets/SearchBar';
+import { BlankSearchScreen } from './BlankSearchScreen';
+import { GatewayManagerItem } from './GatewayManagerItem';
+import { GATEWAY_LIST_SETTINGS } from './GatewayManagerList';
+import { GatewayManagerTableHeader } from './GatewayManagerTableHeader';
 import { GatewayNav } from './GatewayNav';
+import { ListFailure } from './ListFailure';
+import { TitleBand } from './TitleBand';
 
-/** The dealer's gateways. */
+type Navigation = NavigationProp<ParamListBase>;
+
+/** A press handler factory: the site goes to the connection check. */
+export function useCheckHandler(): (siteId: number) => () => void {
+  const { checkConnectionStore } = useStores();
+  const navigation = useNavigation<Navigation>();
+  return (siteId) => () => {
+    checkConnectionStore.prepareCheck(siteId);
+    navigation.navigate('CheckConnection');
+  };
+}
+
+/** The dealer's sites, each with its connection check. */
 export const GatewayManagerScreen = observer(function GatewayManagerScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { gatewayStore: store } = useStores();
+  const navigation = useNavigation<Navigation>();
+  const onCheck = useCheckHandler();
 
   useDrawerHeader([DRAWER_IDS.auth], () => ({
     headerLeft: undefined,
     headerRight: () => <GatewayNav onAdd={() => navigation.navigate('AddGateway')} />,
     headerStyle: headerStyle(),
   }));
+
+  let body;
+  if (store.failed) body = <ListFailure onRetry={store.retry} />;
+  else if (!store.has_results) {
+    body = <BlankSearchScreen text={strings('dealer_tech.gateway_search')} />;
+  } else {
+    body = (
+      <FlatList
+        testID="gateway-list"
+        data={store.current_page}
+        keyExtractor={(site) => String(site.id)}
+        ListHeaderComponent={GatewayManagerTableHeader}
+        renderItem={({ item }) => (
+          <GatewayManagerItem color={item.color} gateway={item} onCheck={onCheck} />
+        )}
+        refreshControl={<ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />}
+        ListFooterComponent={
+          store.page_count > 1 && store.ready ? (
+            <Pagination
+              page_count={store.page_count}
+              active_page={store.page_number}
+              goTo={store.goToPage}
+            />
+          ) : null
+        }
+        {...GATEWAY_LIST_SETTINGS}
+      />
+    );
+  }
+
   return (
-    <PlaceholderScreen
-      title={`Skeld2 ${strings('generic.manager')}`}
-      testID="gateway-manager-screen"
-    />
+    <View testID="gateway-manager-screen" style={[s.flx_i, s.bg_white]}>
+      <TitleBand title={`Skeld2 ${strings('generic.manager')}`} />
+      <View style={[s.bg_light_blue, s.pa3]}>
+        <SearchBar
+          testID="gateway-search"
+          label={`${strings('generic.search')} Skeld2 ${strings('generic.gateways')}`}
+          value={store.search_query}
+          onChange={store.updateSearch}
+          onClear={store.clearSearch}
+          showClear={store.filters_active}
+        />
+      </View>
+      {body}
+    </View>
   );
 });
 

@@ -1,5 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
@@ -18,15 +19,18 @@ export const GatewayNav = observer(function GatewayNav({
   const { networkStore } = useStores();
   const online = networkStore.isConnected;
   return (
-    <Touch
-      onPress={onAdd}
-      disabled={!online}
-      testID={testID}
-      style={[s.flx_row, s.aic, s.pr, online ? s.o_100 : s.o_30]}
-    >
-      <Feather name="plus" size={20} color="white" />
-      <MyText style={[s.white, s.ml1]}>{strings('generic.add')}</MyText>
-    </Touch>
+    <View testID={testID} style={online ? s.o_100 : s.o_30}>
+      <Touch
+        onPress={onAdd}
+        disabled={!online}
+        accessibilityState={{ disabled: !online }}
+        style={[s.flx_row, s.aic, s.pr3]}
+        testID={`${testID}-button`}
+      >
+        <Feather name="plus" size={16} color="white" />
+        <MyText style={[s.white, s.b, s.ml1]}>{strings('generic.add')}</MyText>
+      </Touch>
+    </View>
   );
 });
 

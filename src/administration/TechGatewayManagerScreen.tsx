@@ -1,26 +1,62 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { FlatList, View } from 'react-native';
 
-import { strings } from '../core/strings';
+import { appStyles as s } from '../core/appStyles';
+import { useStores } from '../core/StoreContext';
+import { combine, strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
+import { BlankSearchScreen } from './BlankSearchScreen';
+import { GatewayManagerItem } from './GatewayManagerItem';
+import { GATEWAY_LIST_SETTINGS } from './GatewayManagerList';
+import { useCheckHandler } from './GatewayManagerScreen';
+import { GatewayManagerTableHeader } from './GatewayManagerTableHeader';
 import { GatewayNav } from './GatewayNav';
+import { TechFilters } from './TechFilters';
+import { TitleBand } from './TitleBand';
 
-/** The technician's gateway search. */
+/** The technician's gateway search: every match at once, each with its connection check. */
 export const TechGatewayManagerScreen = observer(function TechGatewayManagerScreen() {
+  const { dealerTechStore: store } = useStores();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const onCheck = useCheckHandler();
 
   useDrawerHeader([DRAWER_IDS.dealerTech], () => ({
     headerLeft: undefined,
     headerRight: () => <GatewayNav onAdd={() => navigation.navigate('AddGateway')} />,
     headerStyle: headerStyle(),
   }));
+
+  const matches = store.filteredLocations;
   return (
-    <PlaceholderScreen
-      title={`Skeld2 ${strings('generic.manager')}`}
-      testID="tech-gateway-manager-screen"
-    />
+    <View testID="tech-gateway-manager-screen" style={[s.flx_i, s.bg_white]}>
+      <TitleBand title={combine('generic.gateway', 'generic.manager')} />
+      <TechFilters
+        searchLabel="Search Gateways"
+        defaultName={store.nameQuery}
+        defaultMac={store.macQuery}
+        onSearch={store.setQueries}
+      />
+      {matches.length > 0 ? (
+        <FlatList
+          testID="tech-gateway-list"
+          data={matches}
+          keyExtractor={(site) => String(site.id)}
+          ListHeaderComponent={GatewayManagerTableHeader}
+          renderItem={({ item }) => (
+            <GatewayManagerItem color={item.color} gateway={item} onCheck={onCheck} />
+          )}
+          refreshControl={
+            <ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />
+          }
+          {...GATEWAY_LIST_SETTINGS}
+        />
+      ) : (
+        <BlankSearchScreen text={strings('dealer_tech.customer_search')} />
+      )}
+    </View>
   );
 });
 

@@ -1,24 +1,67 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { FlatList, View } from 'react-native';
 
-import { combine } from '../core/strings';
-import { LocationRows } from '../monitoring/LocationRows';
+import { appStyles as s } from '../core/appStyles';
+import { useStores } from '../core/StoreContext';
+import { strings } from '../core/strings';
+import type { Location } from '../data/Location';
+import { LocationItem } from '../monitoring/LocationItem';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { Pagination } from '../widgets/Pagination';
+import { BlankSearchScreen } from './BlankSearchScreen';
+import { TechFilters } from './TechFilters';
 
-/** The technician's unit search. */
+/** The technician's unit search: nothing shows until a search. */
 export const TechLocationsScreen = observer(function TechLocationsScreen() {
+  const { dealerTechStore: store } = useStores();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const list = useRef<FlatList<Location>>(null);
   useDrawerHeader([DRAWER_IDS.dealerTech], () => ({
     headerLeft: undefined,
     headerStyle: headerStyle(),
   }));
+
+  const page = store.current_page;
+  let footer = null;
+  if (page.length === 0) {
+    footer = <BlankSearchScreen text={strings('dealer_tech.location_search')} />;
+  } else if (store.page_count > 1 && store.ready) {
+    footer = (
+      <Pagination
+        page_count={store.page_count}
+        active_page={store.page_number + 1}
+        goTo={(n) => {
+          list.current?.scrollToOffset({ offset: 0, animated: false });
+          store.goToPage(n);
+        }}
+      />
+    );
+  }
+
   return (
-    <PlaceholderScreen
-      title={combine('generic.unit', 'generic.search')}
-      testID="tech-locations-screen"
-    >
-      <LocationRows />
-    </PlaceholderScreen>
+    <View testID="tech-locations-screen" style={[s.flx_i, s.bg_white]}>
+      <TechFilters
+        searchLabel="Search Units"
+        defaultName={store.nameQuery}
+        defaultMac={store.macQuery}
+        onSearch={store.setQueries}
+      />
+      <FlatList
+        ref={list}
+        testID="tech-locations-list"
+        data={page}
+        keyExtractor={(location) => String(location.id)}
+        renderItem={({ item }) => (
+          <LocationItem location={item} navigation={navigation} isMobile={false} />
+        )}
+        contentContainerStyle={s.pt3}
+        keyboardShouldPersistTaps="handled"
+        ListFooterComponent={footer}
+      />
+    </View>
   );
 });
 

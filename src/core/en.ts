@@ -319,6 +319,7 @@ export const EN_STRINGS = {
     customer_delete_fail: 'Unable to delete customer.',
     customer_saved: 'Customer saved.',
     customer_save_fail: 'Unable to save customer.',
+    device_added: 'Device added.',
     digi_activation:
       'This app does not support activation of this gateway. Please contact Tarnvale Technical Support.',
     double_check_fields: 'Please double check all fields. Required fields are highlighted in red.',

@@ -20,7 +20,10 @@ type SettingName =
   | 'helpSite'
   | 'testerEmail'
   | 'inventoryFolderId'
-  | 'dealerParentFolderIds';
+  | 'dealerParentFolderIds'
+  | 'testerRadioIds'
+  | 'pairingTestNodeId'
+  | 'activationUserId';
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -39,6 +42,9 @@ const env: Extra = {
   testerEmail: process.env.EXPO_PUBLIC_TESTER_EMAIL,
   inventoryFolderId: process.env.EXPO_PUBLIC_INVENTORY_FOLDER_ID,
   dealerParentFolderIds: process.env.EXPO_PUBLIC_DEALER_PARENT_FOLDER_IDS,
+  testerRadioIds: process.env.EXPO_PUBLIC_TESTER_RADIO_IDS,
+  pairingTestNodeId: process.env.EXPO_PUBLIC_PAIRING_TEST_NODE_ID,
+  activationUserId: process.env.EXPO_PUBLIC_ACTIVATION_USER_ID,
 };
 
 function pageOrigin(): string | undefined {
@@ -91,6 +97,18 @@ export function readSettings(source: { env: Extra; extra: Extra; origin?: string
     )
       .split(',')
       .map((id) => Number(id.trim())),
+    /** The two radios of the app-store tester's test unit, which the tester's pairing fakes. */
+    testerRadioIds: (
+      source.env.testerRadioIds ||
+      source.extra.testerRadioIds ||
+      '7e01-3.0-0000000001,7e02-3.1-0000000002'
+    )
+      .split(',')
+      .map((radio) => radio.trim()),
+    /** The node a debugging build of the pairing hands over to. */
+    pairingTestNodeId: Number(source.env.pairingTestNodeId || source.extra.pairingTestNodeId || 0),
+    /** The service's own user that carries out activations; its cache is busted first. */
+    activationUserId: Number(source.env.activationUserId || source.extra.activationUserId || 22338),
   };
 }
 

@@ -7,8 +7,9 @@ const GROUP_SIZES = {
   buttons: 24,
   customer: 15,
   login: 11,
-  // With the deletion's two texts, which the customer form's delete needs.
-  messages: 61,
+  // With the deletion's two texts, which the customer form's delete needs, and the Pexa device
+  // store's added-device text.
+  messages: 62,
   modes: 4,
   node: 7,
   dealer_tech: 3,
@@ -33,7 +34,7 @@ function lookupFor(language: string | null) {
 }
 
 describe('the dictionary', () => {
-  it('holds its 460 texts in 15 groups, in order', () => {
+  it('holds its 461 texts in 15 groups, in order', () => {
     const sizes = Object.fromEntries(
       Object.entries(EN_STRINGS).map(([group, texts]) => [group, Object.keys(texts).length]),
     );

@@ -95,8 +95,42 @@ export function standInStores(userFacts: Record<string, unknown> = {}) {
     },
   );
   const dealerListStore = store(
-    { ready: true, list: [] as unknown[] },
-    { refresh: jest.fn(), impersonate: jest.fn(async () => true) },
+    {
+      ready: true,
+      failed: false,
+      list: [] as unknown[],
+      current_page: [] as unknown[],
+      search_query: '',
+      filters_active: false,
+      page_count: 0,
+      page_number: 1,
+    },
+    {
+      refresh: jest.fn(),
+      impersonate: jest.fn(async () => true),
+      updateSearch: jest.fn(),
+      clearSearch: jest.fn(),
+      goToPage: jest.fn(),
+    },
+  );
+  const dealerTechStore = store(
+    {
+      ready: true,
+      nameQuery: '',
+      macQuery: '',
+      page_number: 0,
+      page_count: 0,
+      current_page: [] as unknown[],
+      filteredLocations: [] as unknown[],
+      recent_customers: [] as unknown[],
+    },
+    {
+      setQueries: jest.fn(),
+      goToPage: jest.fn(),
+      refresh: jest.fn(),
+      refreshCustomers: jest.fn(),
+      searchCustomers: jest.fn(() => []),
+    },
   );
   const filterStore = store(
     { active_count: 0, open: false, count: 'Filters', filters_active: false },
@@ -114,6 +148,7 @@ export function standInStores(userFacts: Record<string, unknown> = {}) {
     nodeStore,
     locationListStore,
     dealerListStore,
+    dealerTechStore,
     filterStore,
     customerEditStore,
     checkConnectionStore: blank,

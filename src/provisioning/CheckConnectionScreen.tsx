@@ -1,45 +1,201 @@
 import {
+  CommonActions,
   useFocusEffect,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 
+import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
-import { combine } from '../core/strings';
+import { combine, strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
-import { DRAWER_IDS, findDrawer, headerColorOf } from '../navigation/drawerHeader';
+import { DRAWER_IDS, findDrawer } from '../navigation/drawerHeader';
 import { HeaderBack } from '../navigation/HeaderButton';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { IconButton } from '../widgets/IconButton';
+import { MyText } from '../widgets/MyText';
+import type { CheckConnectionStore } from './CheckConnectionStore';
+import { StageView } from './StageParts';
+import { BlockRow } from './TintedBlock';
 
 const DRAWERS = [DRAWER_IDS.dealerTech, DRAWER_IDS.auth];
 
-/** The connection check of a site's gateway. */
+type Navigation = NavigationProp<ParamListBase>;
+
+/** The gateway stack back to its gateway manager alone. */
+export function resetToGatewayManager(navigation: Navigation): void {
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'GatewayManager' }] }));
+}
+
+/** The screen colour of a check's state; the same as the store's header colour. */
+export function determineBG(store: Pick<CheckConnectionStore, 'header_color'>): string {
+  return store.header_color;
+}
+
+/** Whether a site's gateway is online, and the next steps from there. */
 export const CheckConnectionScreen = observer(function CheckConnectionScreen() {
-  const { checkConnectionStore } = useStores();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const color = headerColorOf(checkConnectionStore);
+  const { checkConnectionStore: store, pairUnitStore } = useStores();
+  const navigation = useNavigation<Navigation>();
+
+  const returnToGM = useCallback(() => resetToGatewayManager(navigation), [navigation]);
+
+  const pairUnit = () => {
+    pairUnitStore.preparePair(store.location_id as number | string);
+    navigation.navigate('PairUnit');
+  };
+
+  // Declared first, so that on unmount the reset comes while the colour reaction still runs:
+  // the header leaves in the normal blue.
+  useEffect(() => {
+    void store.startCheck();
+    return () => store.reset();
+  }, [store]);
 
   useEffect(() => {
-    (checkConnectionStore as { startCheck?: () => unknown }).startCheck?.();
-  }, [checkConnectionStore]);
+    const drawer = findDrawer(navigation, DRAWERS);
+    if (!drawer) return undefined;
+    drawer.setOptions({
+      headerLeft: () => <HeaderBack onPress={returnToGM} />,
+      headerRight: () => null,
+    });
+    return reaction(
+      () => store.header_color,
+      (color) => drawer.setOptions({ headerStyle: headerStyle(color) }),
+      { fireImmediately: true },
+    );
+  }, [navigation, store, returnToGM]);
 
   useFocusEffect(
     useCallback(() => {
-      findDrawer(navigation, DRAWERS)?.setOptions({
-        headerLeft: () => <HeaderBack onPress={() => navigation.navigate('GatewayManager')} />,
-        headerRight: () => null,
-        headerStyle: headerStyle(color),
-      });
-    }, [navigation, color]),
+      findDrawer(navigation, DRAWERS)?.setOptions({ headerStyle: headerStyle(store.header_color) });
+    }, [navigation, store]),
   );
+
+  const gatewayManager = (
+    <IconButton icon="arrow-left" onPress={returnToGM} testID="gatewayManagerButton">
+      {combine('generic.gateway', 'generic.manager')}
+    </IconButton>
+  );
+  const checkAgain = (
+    <View style={s.mb3}>
+      <IconButton
+        icon="rss"
+        family="fontawesome"
+        onPress={store.startCheck}
+        testID="checkAgainButton"
+      >
+        {combine('generic.check', 'generic.connection')}
+      </IconButton>
+    </View>
+  );
+
+  const renderResult = () => {
+    if (store.state === 'pending') {
+      return (
+        <View style={[s.flx_i, s.jcc, s.aic]} testID="checkPending">
+          <ActivityIndicator size="large" color="#f4f4f4" />
+          <MyText style={[s.white, s.i, s.tc, s.mt3]}>
+            {strings('check_connection.checking_connection')}
+          </MyText>
+        </View>
+      );
+    }
+    if (store.state === 'done' && store.connected) {
+      return (
+        <StageView
+          icon="check-circle"
+          heading={strings('check_connection.1_1').toUpperCase()}
+          testID="checkConnected"
+          buttons={
+            <>
+              {store.digi ? null : (
+                <View style={s.mb3}>
+                  <IconButton
+                    icon="link"
+                    family="fontawesome"
+                    onPress={pairUnit}
+                    testID="pairUnitsButton"
+                  >
+                    {strings('buttons.pair_misting_units')}
+                  </IconButton>
+                </View>
+              )}
+              {gatewayManager}
+            </>
+          }
+        >
+          <MyText style={[s.white, s.f5]}>{strings('check_connection.1_2')}</MyText>
+        </StageView>
+      );
+    }
+    if (store.state === 'done') {
+      return (
+        <StageView
+          icon="alert-circle"
+          heading={strings('check_connection.2_1').toUpperCase()}
+          testID="checkNotConnected"
+          buttons={
+            <>
+              {checkAgain}
+              {gatewayManager}
+            </>
+          }
+        >
+          <MyText style={[s.white, s.f5, s.mb3]}>{strings('check_connection.2_2')}</MyText>
+          <MyText style={[s.white, s.f6]}>
+            {`${strings('check_connection.2_3')} \n${strings('check_connection.2_4')}`}
+          </MyText>
+        </StageView>
+      );
+    }
+    if (store.state === 'failed') {
+      return (
+        <StageView
+          icon="x"
+          heading={strings('check_connection.3_1')}
+          testID="checkFailed"
+          buttons={
+            <>
+              {checkAgain}
+              {gatewayManager}
+            </>
+          }
+        >
+          <MyText style={[s.white, s.f5]}>{strings('check_connection.3_2')}</MyText>
+        </StageView>
+      );
+    }
+    return null;
+  };
+
   return (
-    <PlaceholderScreen
-      title={combine('generic.check', 'generic.connection')}
+    <View
+      style={[s.flx_i, { backgroundColor: determineBG(store) }]}
       testID="check-connection-screen"
-    />
+    >
+      <BlockRow
+        style={s.pa3}
+        blocks={[
+          {
+            title: strings('generic.gateway'),
+            value: store.location_name,
+            share: 'w40',
+            testID: 'checkGateway',
+          },
+          {
+            title: strings('generic.customer'),
+            value: store.location_user,
+            share: 'w60',
+            testID: 'checkCustomer',
+          },
+        ]}
+      />
+      <View style={[s.flx_i, s.bg_shade, s.pa3]}>{renderResult()}</View>
+    </View>
   );
 });
 

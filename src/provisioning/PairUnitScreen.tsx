@@ -1,26 +1,272 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
 
+import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
-import { strings } from '../core/strings';
-import { DRAWER_IDS, useColouredDrawerHeader } from '../navigation/drawerHeader';
+import { combine, strings } from '../core/strings';
+import { headerStyle } from '../navigation/commonNavOptions';
+import { DRAWER_IDS, findDrawer } from '../navigation/drawerHeader';
 import { HeaderBack } from '../navigation/HeaderButton';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { FadeInView } from '../widgets/FadeInView';
+import { FormInput } from '../widgets/FormInput';
+import { IconButton } from '../widgets/IconButton';
+import { MyText } from '../widgets/MyText';
+import { PulsingView } from '../widgets/PulsingView';
+import { resetToGatewayManager } from './CheckConnectionScreen';
+import type { PairUnitStore } from './PairUnitStore';
+import { Buttons, Heading, StageView } from './StageParts';
+import { BlockRow, smallScreen } from './TintedBlock';
 
-/** Pairing of misting units to a Pexa gateway. */
-export const PairUnitScreen = observer(function PairUnitScreen() {
-  const { pairUnitStore } = useStores();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  useColouredDrawerHeader(
-    [DRAWER_IDS.auth, DRAWER_IDS.dealerTech],
-    () => ({
-      headerLeft: () => <HeaderBack onPress={() => navigation.navigate('GatewayManager')} />,
-      headerRight: () => null,
-    }),
-    pairUnitStore,
-  );
+export { DEBUG } from './PairUnitStore';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+const HEADER_DRAWERS = [DRAWER_IDS.auth, DRAWER_IDS.dealerTech];
+const HANDOFF_DRAWERS = [DRAWER_IDS.dealerTech, DRAWER_IDS.auth];
+
+function Paragraph({ children, style }: { children: ReactNode; style?: object }) {
+  return <MyText style={[s.white, smallScreen() ? s.f6 : s.f5, s.mb3, style]}>{children}</MyText>;
+}
+
+/** The new unit's type and customer, on the success and finished views. */
+function UnitBlocks({ store }: { store: PairUnitStore }) {
   return (
-    <PlaceholderScreen title={strings('buttons.pair_misting_units')} testID="pair-unit-screen" />
+    <BlockRow
+      style={s.mb3}
+      blocks={[
+        {
+          title: combine('generic.unit', 'generic.type'),
+          value: store.location_name,
+          share: 'w50',
+        },
+        { title: strings('generic.customer'), value: store.location_customer, share: 'w50' },
+      ]}
+    />
+  );
+}
+
+/** Pairing a misting unit to the site's Pexa gateway, one stage at a time. */
+export const PairUnitScreen = observer(function PairUnitScreen() {
+  const { pairUnitStore: store, checkConnectionStore } = useStores();
+  const navigation = useNavigation<Navigation>();
+  const autorun = useRef<IReactionDisposer | undefined>(undefined);
+
+  const returnToGM = useCallback(() => {
+    store.reset();
+    resetToGatewayManager(navigation);
+  }, [store, navigation]);
+
+  const startOver = () => {
+    navigation.goBack();
+    if (store.location_id !== null) checkConnectionStore.prepareCheck(store.location_id);
+    store.reset();
+  };
+
+  const goToNode = useCallback(() => {
+    const drawer = findDrawer(navigation, HANDOFF_DRAWERS);
+    store.reset();
+    autorun.current?.();
+    autorun.current = undefined;
+    resetToGatewayManager(navigation);
+    drawer?.navigate('Units', { screen: 'Node', params: { goToConnection: true } });
+  }, [navigation, store]);
+
+  const finish = async () => {
+    if (!(await store.setNodeName())) return;
+    store.setStage(5);
+    store.prepareToRoute(goToNode);
+    void store.rebootGateway();
+  };
+
+  useEffect(() => {
+    const drawer = findDrawer(navigation, HEADER_DRAWERS);
+    if (drawer) {
+      drawer.setOptions({
+        headerLeft: () => <HeaderBack onPress={returnToGM} />,
+        headerRight: () => null,
+      });
+      autorun.current = reaction(
+        () => store.header_color,
+        (color) => drawer.setOptions({ headerStyle: headerStyle(color) }),
+        { fireImmediately: true },
+      );
+    }
+    // Leaving by the drawer only hides this screen: a poll or countdown left running would
+    // later pull the user back here.
+    const leaving = navigation.addListener('blur', () => store.reset());
+    return () => {
+      leaving();
+      store.reset();
+      autorun.current?.();
+      autorun.current = undefined;
+    };
+  }, [navigation, store, returnToGM]);
+
+  const gatewayManager = (
+    <IconButton icon="arrow-left" size={24} onPress={returnToGM} testID="gatewayManagerButton">
+      {combine('generic.gateway', 'generic.manager')}
+    </IconButton>
+  );
+
+  const renderStage = () => {
+    switch (store.active_stage) {
+      case 0:
+        return (
+          <View style={[s.flx_i, s.jcsb]} testID="pairUnitIntro">
+            <View>
+              <Paragraph>{`${strings('pair_unit.1_1')}\n${strings('pair_unit.1_2')}`}</Paragraph>
+              <Paragraph>
+                {[
+                  strings('pair_unit.1_3'),
+                  strings('pair_unit.1_4'),
+                  strings('pair_unit.1_5'),
+                  strings('pair_unit.1_6'),
+                  '',
+                  strings('pair_unit.1_7'),
+                ].join('\n')}
+              </Paragraph>
+            </View>
+            <Buttons>
+              <IconButton
+                icon="arrow-right"
+                size={24}
+                onPress={store.startPair}
+                testID="beginPairButton"
+                log
+              >
+                {strings('buttons.begin_pairing')}
+              </IconButton>
+            </Buttons>
+          </View>
+        );
+      case 1:
+        return (
+          <FadeInView style={[s.flx_i, s.jcc, s.aic]}>
+            <MyText style={[s.white, s.b, s.f_headline]} testID="pairCountdown">
+              {store.countdown}
+            </MyText>
+            <MyText style={[s.white, s.i]}>{strings('pair_unit.2_1')}</MyText>
+          </FadeInView>
+        );
+      case 2:
+        return (
+          <Pressable
+            style={[s.flx_i, s.jcsb]}
+            onPress={Keyboard.dismiss}
+            accessible={false}
+            testID="pairUnitSuccess"
+          >
+            <View>
+              <Heading icon="check-circle" text={strings('pair_unit.3_1').toUpperCase()} />
+              <UnitBlocks store={store} />
+              <Paragraph>{strings('pair_unit.3_2')}</Paragraph>
+              <FadeInView delay={500} style={[s.bg_shade, s.pa3, s.br2]}>
+                <FormInput
+                  label={strings('pair_unit.3_3')}
+                  value={store.new_device_name}
+                  onChange={store.updateName}
+                  autoFocus
+                  testID="unitNameInput"
+                />
+              </FadeInView>
+            </View>
+            <Buttons>
+              <IconButton
+                icon="check"
+                size={24}
+                onPress={finish}
+                disabled={store.has_vanity_name}
+                testID="finishPairButton"
+              >
+                {strings('buttons.finish')}
+              </IconButton>
+            </Buttons>
+          </Pressable>
+        );
+      case 3:
+        return (
+          <StageView
+            icon="x"
+            heading={strings('pair_unit.4_1').toUpperCase()}
+            testID="pairUnitFailed"
+            buttons={
+              <>
+                <View style={s.mb3}>
+                  <IconButton
+                    icon="refresh-cw"
+                    size={18}
+                    onPress={startOver}
+                    testID="tryAgainButton"
+                  >
+                    {strings('buttons.try_again')}
+                  </IconButton>
+                </View>
+                {gatewayManager}
+              </>
+            }
+          >
+            <Paragraph style={s.b}>{strings('pair_unit.4_2')}</Paragraph>
+            <Paragraph>{strings('pair_unit.4_3')}</Paragraph>
+            <Paragraph>{strings('pair_unit.4_4')}</Paragraph>
+          </StageView>
+        );
+      case 4:
+        return (
+          <StageView testID="pairUnitUnsupported" buttons={gatewayManager}>
+            <Paragraph>{strings('pair_unit.5_1')}</Paragraph>
+            <Paragraph>{strings('pair_unit.5_2')}</Paragraph>
+          </StageView>
+        );
+      case 5:
+        return (
+          <FadeInView style={s.flx_i}>
+            <Heading icon="check-circle" text={strings('pair_unit.3_1').toUpperCase()} />
+            <UnitBlocks store={store} />
+            <View style={[s.flx_i, s.jcc, s.aic]} testID="pairUnitFinished">
+              <PulsingView>
+                <MyText style={[s.white, s.b, s.f4]}>
+                  {strings('messages.uploading_controller_data')}
+                </MyText>
+              </PulsingView>
+              <MyText style={[s.white, s.b, s.f_subheadline]} testID="handoffCountdown">
+                {store.countdown}
+              </MyText>
+              <MyText style={[s.white, s.i, s.tc]}>{strings('pair_unit.6_1')}</MyText>
+            </View>
+          </FadeInView>
+        );
+      default:
+        return null;
+    }
+  };
+
+  const early = store.active_stage === 0 || store.active_stage === 1;
+  return (
+    <View style={[s.flx_i, { backgroundColor: store.header_color }]} testID="pair-unit-screen">
+      {early ? (
+        <BlockRow
+          style={s.pa3}
+          blocks={[
+            {
+              title: strings('generic.gateway'),
+              value: store.location_name,
+              share: 'w40',
+              testID: 'pairGateway',
+            },
+            {
+              title: strings('generic.customer'),
+              value: store.location_customer,
+              share: 'w60',
+              testID: 'pairCustomer',
+            },
+          ]}
+        />
+      ) : null}
+      <View style={[s.flx_i, s.bg_shade, s.pa3]}>{renderStage()}</View>
+    </View>
   );
 });
 

@@ -12,6 +12,8 @@ export interface WebPagePanelProps {
   direction: 'in' | 'out';
   source: string;
   onClose: () => void;
+  /** Headers of the first request, such as the session cookie. */
+  headers?: Record<string, string>;
 }
 
 // The panel stays on the maker's pages; a link elsewhere opens in the system browser.
@@ -21,11 +23,12 @@ function allowNavigation(url: string): boolean {
   return false;
 }
 
-/** A page of the maker's site over the whole sign-in screen. */
+/** A page of the maker's site over the whole screen. */
 export const WebPagePanel = observer(function WebPagePanel({
   direction,
   source,
   onClose,
+  headers,
 }: WebPagePanelProps) {
   return (
     <View
@@ -42,6 +45,7 @@ export const WebPagePanel = observer(function WebPagePanel({
           {source ? (
             <WebPanel
               uri={source}
+              headers={headers}
               allowNavigation={allowNavigation}
               style={s.flx_i}
               testID="webPagePanel"

@@ -1,0 +1,78 @@
+import { Feather } from '@expo/vector-icons';
+import { View } from 'react-native';
+
+import { appStyles as s, colors } from '../core/appStyles';
+import { strings } from '../core/strings';
+import type { Location } from '../data/Location';
+import { MyText } from '../widgets/MyText';
+import { NodaraIcon } from '../widgets/NodaraIcon';
+import { Touch } from '../widgets/Touch';
+
+export const DOT_SIZE = 24;
+export const GATEWAY_ROW_HEIGHT = 120;
+
+const BUTTON_REACH = { top: 8, right: 8, bottom: 8, left: 8 };
+
+export interface GatewayManagerItemProps {
+  color: string;
+  gateway: Location;
+  onCheck: (siteId: number) => () => void;
+}
+
+function Chip({ text }: { text: string }) {
+  return (
+    <View style={[s.bg_light_gray, s.br2, s.ph2, s.mr2]}>
+      <MyText style={[s.f7, s.gray]}>{text}</MyText>
+    </View>
+  );
+}
+
+/** One site of the gateway lists: its status, customer, units and the check and pair buttons. */
+export function GatewayManagerItem({ color, gateway, onCheck }: GatewayManagerItemProps) {
+  const units = gateway.filtered_nodes.length;
+  const word = strings(units === 1 ? 'generic.unit' : 'generic.units').toUpperCase();
+  const dot = color === 'black' || color === 'gray' ? 'black' : 'green';
+  return (
+    <View
+      testID={`gateway-row-${gateway.id}`}
+      style={[s.flx_row, s.aic, s.ph3, s.bb, s.b_light_gray, { height: GATEWAY_ROW_HEIGHT }]}
+    >
+      <View testID={`gateway-dot-${dot}`}>
+        <NodaraIcon icon={{ color: dot }} size={DOT_SIZE} />
+      </View>
+      <View style={[s.ph2, { flex: 4 }]}>
+        <MyText style={[s.t_black, s.b]} numberOfLines={1}>
+          {gateway.customer_name}
+        </MyText>
+        <View style={[s.flx_row, s.mt1]}>
+          <Chip text={`${units} ${word}`} />
+          <Chip text={gateway.name.slice(-6)} />
+        </View>
+      </View>
+      <View style={[s.aic, { flex: 3 }]}>
+        <Touch
+          testID={`gateway-check-${gateway.id}`}
+          accessibilityLabel={strings('generic.check')}
+          hitSlop={BUTTON_REACH}
+          onPress={onCheck(gateway.id)}
+        >
+          <Feather name="rss" size={24} color={colors.blue} />
+        </Touch>
+      </View>
+      <View style={[s.aic, { flex: 3 }]}>
+        {gateway.pexa ? (
+          <Touch
+            testID={`gateway-pair-${gateway.id}`}
+            accessibilityLabel={strings('buttons.pair_unit')}
+            hitSlop={BUTTON_REACH}
+            onPress={onCheck(gateway.id)}
+          >
+            <Feather name="link" size={24} color={colors.blue} />
+          </Touch>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export default GatewayManagerItem;

@@ -1,0 +1,18 @@
+import { View } from 'react-native';
+
+import { appStyles as s } from '../core/appStyles';
+import { strings } from '../core/strings';
+import { MyText } from '../widgets/MyText';
+import { Touch } from '../widgets/Touch';
+
+/** In place of a list whose load failed: says so and offers to load again. */
+export function ListFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Touch testID="list-failure" onPress={onRetry} style={[s.aic, s.pa4]}>
+      <View style={s.aic}>
+        <MyText style={[s.gray, s.i]}>{strings('messages.unable_load_gateways')}</MyText>
+        <MyText style={[s.blue, s.mt2]}>{strings('buttons.try_again_later')}</MyText>
+      </View>
+    </Touch>
+  );
+}

@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { FlatList } from 'react-native';
+
+import type { RootStore } from '../core/RootStore';
+import { StoreProvider, type Stores } from '../core/StoreContext';
+import { Location } from '../data/Location';
+import type { UserRecord } from '../data/records';
+import { DealerTechStore } from './DealerTechStore';
+import { TechCustomerManagerScreen } from './TechCustomerManagerScreen';
+import { TechGatewayManagerScreen } from './TechGatewayManagerScreen';
+import { TechLocationsScreen } from './TechLocationsScreen';
+
+jest.mock('@expo/vector-icons', () => require('../widgets/iconMock'));
+
+const mockNavigation = { navigate: jest.fn(), setOptions: jest.fn(), getParent: jest.fn() };
+const navigation = mockNavigation;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
+}));
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function customer(id: number, first: string, daysOld: number): UserRecord {
+  return {
+    id,
+    email: `${first.toLowerCase()}@example.test`,
+    roleId: 8,
+    folders: [],
+    information: { first, last: 'Grant' },
+    metadata: {},
+    createdAt: new Date(Date.now() - daysOld * DAY).toISOString(),
+  };
+}
+
+function sites(count: number): Location[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new Location(
+        { id: 1000 + i, name: `D88039A1${String(i).padStart(4, '0')}`, parentFolderId: 1 },
+        [],
+      ),
+  );
+}
+
+function mount(screenElement: React.ReactElement, list: Location[], users: UserRecord[] = []) {
+  const state = observable({ customers: users }, undefined, { deep: false });
+  const root = {
+    data_ready: true,
+    data: {
+      locations: { list, refresh: jest.fn(), refreshFolders: jest.fn() },
+      customers: {
+        get list() {
+          return state.customers;
+        },
+        fetch: jest.fn(),
+      },
+    },
+  };
+  const dealerTechStore = new DealerTechStore(root as unknown as RootStore);
+  const drawer = { setOptions: jest.fn() };
+  navigation.getParent.mockImplementation((id: string) =>
+    id === 'DealerTechDrawer' ? drawer : undefined,
+  );
+  const stores = {
+    dealerTechStore,
+    networkStore: { isConnected: true },
+    checkConnectionStore: { prepareCheck: jest.fn() },
+    customerEditStore: { startEditing: jest.fn() },
+  };
+  render(<StoreProvider stores={stores as unknown as Stores}>{screenElement}</StoreProvider>);
+  return { store: dealerTechStore, stores, drawer, state };
+}
+
+beforeEach(() => {
+  navigation.navigate.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('units search', () => {
+  it('shows the hint until a search, then pages of 10; page 3 scrolls to the top first', () => {
+    const { store } = mount(<TechLocationsScreen />, sites(25));
+    const hint =
+      'Search for a unit by entering the customer name or the last 6 characters of the gateway MAC.';
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.queryByTestId('location-row-1000')).toBeNull();
+
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent.changeText(screen.getByTestId('tech-mac-field'), 'd88039a1');
+    fireEvent.press(screen.getByText('Search Units'));
+    expect(screen.getAllByText('No units associated with this gateway.')).toHaveLength(10);
+    fireEvent.press(screen.getByText('3'));
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(store.page_number).toBe(2);
+    expect(screen.getByTestId('location-row-1024')).toBeTruthy();
+    expect(screen.getAllByText('No units associated with this gateway.')).toHaveLength(5);
+  });
+
+  it('10 matches show no page bar; no match shows the hint again', () => {
+    const { store } = mount(<TechLocationsScreen />, sites(10));
+    act(() => store.setQueries(['', 'd88039a1']));
+    expect(screen.getAllByText('No units associated with this gateway.')).toHaveLength(10);
+    expect(screen.queryByText('2')).toBeNull();
+    act(() => store.setQueries(['', 'ffffff']));
+    expect(screen.getByTestId('blank-search')).toBeTruthy();
+  });
+});
+
+describe('gateway search', () => {
+  it('lists every match without pages, and a row opens its connection check', () => {
+    const { stores, drawer } = mount(<TechGatewayManagerScreen />, sites(40));
+    expect(screen.getByText('Gateway Manager')).toBeTruthy();
+    expect(drawer.setOptions).toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('tech-mac-field'), 'd88039a1');
+    fireEvent.press(screen.getByText('Search Gateways'));
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.data).toHaveLength(40);
+    fireEvent.press(screen.getByTestId('gateway-check-1001'));
+    expect(stores.checkConnectionStore.prepareCheck).toHaveBeenCalledWith(1001);
+    expect(navigation.navigate).toHaveBeenCalledWith('CheckConnection');
+  });
+});
+
+describe('customer search', () => {
+  it('shows the recently created before a search, the results of one, and the hint for none', () => {
+    const users = [customer(1, 'Olivia', 2), customer(2, 'Dana', 30)];
+    const { state } = mount(<TechCustomerManagerScreen />, [], users);
+    expect(screen.getByText('Customer Manager')).toBeTruthy();
+    expect(screen.getByText('Recently Created')).toBeTruthy();
+    expect(screen.getByTestId('customer-row-1')).toBeTruthy();
+    expect(screen.queryByTestId('customer-row-2')).toBeNull();
+
+    // Taken once: a new customer does not join the list while the screen lives.
+    act(() => runInAction(() => (state.customers = [...users, customer(3, 'Newt', 0)])));
+    expect(screen.queryByTestId('customer-row-3')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('tech-name-field'), 'dana');
+    fireEvent.press(screen.getByText('Search Customers'));
+    expect(screen.getByTestId('customer-row-2')).toBeTruthy();
+    expect(screen.queryByText('Recently Created')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('tech-name-field'), 'nobody');
+    fireEvent.press(screen.getByText('Search Customers'));
+    expect(
+      screen.getByText(
+        'Search for a customer by name or by entering the last 6 characters of their associated gateway MAC.',
+      ),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tech-name-clear'));
+    expect(screen.getByText('Recently Created')).toBeTruthy();
+  });
+
+  it('nothing shows under the form without recent customers; a row and the add button open the form', () => {
+    const { stores, drawer } = mount(<TechCustomerManagerScreen />, [], [customer(2, 'Dana', 30)]);
+    expect(screen.queryByTestId('tech-customer-list')).toBeNull();
+    expect(screen.queryByTestId('blank-search')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('tech-name-field'), 'dana');
+    fireEvent(screen.getByTestId('tech-name-field'), 'blur');
+    fireEvent.press(screen.getByTestId('customer-row-2'));
+    expect(stores.customerEditStore.startEditing).toHaveBeenLastCalledWith(2);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CustomerEdit');
+
+    const options = drawer.setOptions.mock.calls.at(-1)[0];
+    render(
+      <StoreProvider stores={stores as unknown as Stores}>{options.headerRight()}</StoreProvider>,
+    );
+    fireEvent.press(screen.getByTestId('customer-list-nav-add-button'));
+    expect(stores.customerEditStore.startEditing).toHaveBeenLastCalledWith(0);
+  });
+});

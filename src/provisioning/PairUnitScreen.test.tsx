@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { PairUnitScreen } from './PairUnitScreen';
+import { fakeNavigation, renderWith, standIn, type FakeNavigation } from './testing/screenHarness';
+
+let mockNav: FakeNavigation;
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNav.navigation,
+  useFocusEffect: (effect: () => void) =>
+    jest.requireActual('./testing/screenHarness').useFakeFocusEffect(mockNav, effect),
+}));
+
+const STAGE_COLOURS = ['#0074C8', '#0074C8', '#26A875', '#D0021B', '#0074C8', '#26A875'];
+
+function pairStore(facts: Record<string, unknown> = {}) {
+  const store = standIn({
+    active_stage: 0,
+    location_id: 300,
+    location_name: 'A10003',
+    location_customer: 'Olivia Grant',
+    countdown: '00:59',
+    new_device_name: 'Misting System',
+    has_vanity_name: true,
+    get header_color(): string {
+      return STAGE_COLOURS[this.active_stage];
+    },
+    startPair: jest.fn(),
+    updateName: jest.fn(),
+    setNodeName: jest.fn(async () => true),
+    setStage: jest.fn(),
+    prepareToRoute: jest.fn(),
+    rebootGateway: jest.fn(async () => undefined),
+    reset: jest.fn(),
+    ...facts,
+  });
+  return store;
+}
+
+function show(facts: Record<string, unknown> = {}, drawerId = 'AuthDrawer') {
+  mockNav = fakeNavigation(drawerId);
+  const store = pairStore(facts);
+  const checkConnectionStore = { prepareCheck: jest.fn() };
+  const view = renderWith(
+    { pairUnitStore: store as never, checkConnectionStore: checkConnectionStore as never },
+    <PairUnitScreen />,
+  );
+  return { store, checkConnectionStore, view };
+}
+
+const setStage = (store: { active_stage: number }, stage: number) =>
+  act(() => runInAction(() => (store.active_stage = stage)));
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('the pairing screen', () => {
+  it('gives the drawer header a back arrow and no right button, and paints it in each stage colour', async () => {
+    const { store } = show();
+    const [first] = mockNav.drawer.setOptions.mock.calls[0];
+    expect(first.headerRight()).toBeNull();
+    expect(first.headerLeft()).toBeTruthy();
+    for (const stage of [1, 2, 3, 5]) await setStage(store, stage);
+    expect(mockNav.headerColours()).toEqual(['#0074C8', '#26A875', '#D0021B', '#26A875']);
+  });
+
+  it.each([
+    [0, 'pairUnitIntro', true],
+    [1, 'pairCountdown', true],
+    [2, 'pairUnitSuccess', false],
+    [3, 'pairUnitFailed', false],
+    [4, 'pairUnitUnsupported', false],
+    [5, 'pairUnitFinished', false],
+  ])('stage %p shows %p, with the gateway and customer row: %p', (stage, testId, row) => {
+    show({ active_stage: stage });
+    expect(screen.getByTestId(testId)).toBeOnTheScreen();
+    expect(screen.queryByTestId('pairGateway') !== null).toBe(row);
+  });
+
+  it('leaving by the drawer (a blur) or by unmounting resets the store; the header watch ends with the screen', async () => {
+    const { store, view } = show({ active_stage: 1 });
+    act(() => mockNav.emit('blur'));
+    expect(store.reset).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(store.reset).toHaveBeenCalledTimes(2);
+    const painted = mockNav.headerColours().length;
+    await setStage(store, 3);
+    expect(mockNav.headerColours()).toHaveLength(painted);
+  });
+
+  it('Finish Pairing is inert with too short a name', () => {
+    const { store } = show({ active_stage: 2, has_vanity_name: false });
+    fireEvent.press(screen.getByTestId('finishPairButton'));
+    expect(store.setNodeName).not.toHaveBeenCalled();
+  });
+
+  it('Finish Pairing saves the name, then starts the hand-off and the reboot, in that order', async () => {
+    const { store } = show({ active_stage: 2 });
+    await act(async () => fireEvent.press(screen.getByTestId('finishPairButton')));
+    const order = [store.setStage, store.prepareToRoute, store.rebootGateway].map(
+      (mock) => (mock as jest.Mock).mock.invocationCallOrder[0],
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(store.setStage).toHaveBeenCalledWith(5);
+  });
+
+  it('a refused name leaves the success view as it is', async () => {
+    const { store } = show({ active_stage: 2, setNodeName: jest.fn(async () => false) });
+    await act(async () => fireEvent.press(screen.getByTestId('finishPairButton')));
+    expect(store.setStage).not.toHaveBeenCalled();
+    expect(store.prepareToRoute).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pairUnitSuccess')).toBeOnTheScreen();
+  });
+
+  it("the hand-off resets the store and the gateway stack, then opens the unit's connection tab", async () => {
+    const { store } = show({ active_stage: 2 }, 'DealerTechDrawer');
+    await act(async () => fireEvent.press(screen.getByTestId('finishPairButton')));
+    const goToNode = (store.prepareToRoute as jest.Mock).mock.calls[0][0] as () => void;
+    act(() => goToNode());
+    expect(store.reset).toHaveBeenCalled();
+    expect(mockNav.navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'RESET',
+        payload: { index: 0, routes: [{ name: 'GatewayManager' }] },
+      }),
+    );
+    expect(mockNav.drawer.navigate).toHaveBeenCalledWith('Units', {
+      screen: 'Node',
+      params: { goToConnection: true },
+    });
+  });
+
+  it('Try Again goes back and hands the same site to the connection check', () => {
+    const { store, checkConnectionStore } = show({ active_stage: 3 });
+    fireEvent.press(screen.getByTestId('tryAgainButton'));
+    expect(mockNav.navigation.goBack).toHaveBeenCalled();
+    expect(checkConnectionStore.prepareCheck).toHaveBeenCalledWith(300);
+    expect(store.reset).toHaveBeenCalled();
+  });
+});

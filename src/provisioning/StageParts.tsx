@@ -1,0 +1,52 @@
+import { Feather } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appStyles as s, iphoneX } from '../core/appStyles';
+import { FadeInView } from '../widgets/FadeInView';
+import { MyText } from '../widgets/MyText';
+
+/** A white icon beside a bold heading. */
+export function Heading({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={[s.flx_row, s.aic, s.mb3]}>
+      <Feather name={icon as keyof typeof Feather.glyphMap} size={24} color="white" />
+      <MyText style={[s.white, s.b, s.f4, s.ml2]}>{text}</MyText>
+    </View>
+  );
+}
+
+/** The buttons at the foot of a view, with more room on tall iPhones. */
+export function Buttons({ children }: { children: ReactNode }) {
+  return <View style={[styles.buttons, iphoneX() ? styles.tallButtons : null]}>{children}</View>;
+}
+
+/** A view that fades in with its heading and text at the top and its buttons at the foot. */
+export function StageView({
+  icon,
+  heading,
+  children,
+  buttons,
+  testID,
+}: {
+  icon?: string;
+  heading?: string;
+  children: ReactNode;
+  buttons: ReactNode;
+  testID: string;
+}) {
+  return (
+    <FadeInView style={[s.flx_i, s.jcsb]} testID={testID}>
+      <View>
+        {icon && heading ? <Heading icon={icon} text={heading} /> : null}
+        {children}
+      </View>
+      <Buttons>{buttons}</Buttons>
+    </FadeInView>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { paddingBottom: 16 },
+  tallButtons: { paddingBottom: 40 },
+});

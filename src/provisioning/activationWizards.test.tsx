@@ -1,0 +1,273 @@
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { RootStore } from '../core/RootStore';
+import { StoreProvider, type Stores } from '../core/StoreContext';
+import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { CUSTOMER_INFO } from '../data/CustomersStore';
+import { FakeWebSocket } from '../platform/FakeWebSocket';
+import { DENIED, DENIED_FOR_GOOD, fakeQrScanner, GRANTED } from '../platform/fakeQrScanner';
+import { AddGateway1, AddGateway4, AddGatewayScreen } from './AddGatewayScreen';
+import { SK3Activation1, SK3ActivationScreen } from './SK3ActivationScreen';
+import { RECORDS, scriptActivation, scriptLoad, signedIn } from './testing/activationRoot';
+
+jest.mock('../platform/qrScanner', () => require('../platform/fakeQrScanner'));
+
+const mockDrawer = { setOptions: jest.fn(), navigate: jest.fn(), addListener: jest.fn() };
+const mockNavigation = {
+  getParent: jest.fn((id?: string) =>
+    id === undefined || id === 'AuthDrawer' ? mockDrawer : undefined,
+  ),
+  addListener: jest.fn(),
+  reset: jest.fn(),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+let service: FakeService;
+let root: RootStore;
+/** The rendered wizard (header buttons are rendered apart). */
+let screen: RenderResult;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  for (const key of Object.keys(CUSTOMER_INFO)) delete CUSTOMER_INFO[Number(key)];
+  mockNavigation.addListener.mockReturnValue(jest.fn());
+  mockDrawer.addListener.mockReturnValue(jest.fn());
+  fakeQrScanner.reset();
+  FakeWebSocket.install();
+  service = installFakeService();
+  scriptLoad(service);
+  scriptActivation(service);
+  service.on('GET', 'quarnet/inventory').reply(200, [RECORDS[1]]);
+  ({ root } = await signedIn(service));
+});
+
+afterEach(() => {
+  FakeWebSocket.uninstall();
+  service.uninstall();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+async function show(element: ReactElement) {
+  const stores = {
+    addGatewayStore: root.ui.add_gateway,
+    checkConnectionStore: root.ui.check_connection,
+    networkStore: root.networkStore,
+  } as unknown as Stores;
+  screen = render(<StoreProvider stores={stores}>{element}</StoreProvider>);
+  await settle();
+  return screen;
+}
+
+/** The module page, reached by choosing Cal Cole. */
+async function modulePage() {
+  await show(<SK3ActivationScreen />);
+  fireEvent.changeText(screen.getByTestId('customer-search-field'), 'cal');
+  fireEvent.press(screen.getByTestId('customer-item-501'));
+  await settle();
+}
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
+/** The press handler of the drawer header's left button as last set; none while it is inert. */
+function headerBack(): (() => void) | undefined {
+  const calls = mockDrawer.setOptions.mock.calls.filter(([options]) => 'headerLeft' in options);
+  const left = calls.at(-1)?.[0].headerLeft as
+    (() => ReactElement<{ onPress?: () => void }>) | undefined;
+  return left?.().props.onPress;
+}
+
+describe('the module page', () => {
+  it('reads a code once access is granted: the scanner closes and the whole code is searched', async () => {
+    fakeQrScanner.answer(GRANTED);
+    await modulePage();
+    await press('qr-scan-area');
+    expect(screen.getByTestId('qr-scanner')).toBeOnTheScreen();
+
+    const code = '86F00A3F2A10-SERIAL-0042';
+    await act(async () => fakeQrScanner.scan(code));
+    await settle();
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+    expect(root.ui.add_gateway.gateway_query).toBe(code);
+    expect(service.sent('GET', 'quarnet/inventory')[0].params.get('mac')).toBe(code);
+    expect(screen.getByTestId('module-confirm')).toHaveTextContent(
+      'This will associate Skeld3 module 86F00A3F2A10 with Customer Cal Cole.',
+      { exact: false },
+    );
+  });
+
+  it('a refusal leaves the tap area to ask again; a refusal for good offers only typing', async () => {
+    fakeQrScanner.answer(DENIED, DENIED_FOR_GOOD);
+    await modulePage();
+    await press('qr-scan-area');
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+    expect(screen.queryByTestId('module-search')).toBeNull();
+
+    await press('qr-scan-area');
+    expect(fakeQrScanner.requests).toBe(2);
+    expect(screen.getByTestId('qr-refused')).toHaveTextContent(/visiting the Settings app/);
+    expect(screen.getByTestId('module-search')).toBeOnTheScreen();
+    expect(screen.queryByTestId('qr-scan-area')).toBeNull();
+  });
+
+  it('"No code?" brings up the typed search, which sends nothing below 6 characters', async () => {
+    await modulePage();
+    await press('module-no-code');
+    expect(screen.queryByTestId('module-no-code')).toBeNull();
+    const field = screen.getByTestId('module-search-field');
+    expect(field.props.maxLength).toBe(15);
+    fireEvent.changeText(field, '86f00');
+    fireEvent(field, 'submitEditing');
+    await settle();
+    expect(service.sent('GET', 'quarnet/inventory')).toHaveLength(0);
+    fireEvent.changeText(field, '86f00a');
+    await settle();
+    expect(service.sent('GET', 'quarnet/inventory')).toHaveLength(1);
+  });
+
+  it('without a camera the typed search is there at once', async () => {
+    fakeQrScanner.withoutCamera();
+    await modulePage();
+    expect(screen.getByTestId('module-search')).toBeOnTheScreen();
+    expect(screen.queryByTestId('qr-scan-area')).toBeNull();
+  });
+});
+
+describe('the header', () => {
+  it('steps back from the module page, is inert while activating, and leaves after a failure', async () => {
+    await modulePage();
+    await act(async () => headerBack()!());
+    expect(mockDrawer.setOptions).toHaveBeenLastCalledWith({ headerLeft: undefined });
+
+    const refusal = service
+      .on('POST', 'quarnet/inventory/activate/sk3')
+      .reply(500, '', { hold: true });
+    fireEvent.press(screen.getByTestId('customer-item-501'));
+    await press('module-no-code');
+    fireEvent.changeText(screen.getByTestId('module-search-field'), '86f00a3f2a10');
+    await settle();
+    await press('module-continue');
+    expect(headerBack()).toBeUndefined();
+    refusal.release();
+    await settle();
+    expect(screen.getByTestId('activation-failed')).toHaveTextContent(/UNABLE TO ACTIVATE SKELD3/);
+    headerBack()!();
+    expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the module wizard', <SK3ActivationScreen key="sk3" />],
+    ['the gateway wizard', <AddGatewayScreen key="gateway" />],
+  ])('is left blue when %s closes after a success', async (_which, element) => {
+    const view = await show(element);
+    const store = root.ui.add_gateway;
+    await act(async () => {
+      store.updateSearch('gateway')('86f00a');
+      await jest.advanceTimersByTimeAsync(0);
+      store.selectCustomer(501);
+      store.selectGateway(57, true);
+      await jest.advanceTimersByTimeAsync(2500);
+    });
+    expect(store.activation_state).toBe('success');
+    expect(mockDrawer.setOptions).toHaveBeenLastCalledWith({
+      headerStyle: expect.objectContaining({ backgroundColor: '#26A875' }),
+    });
+    view.unmount();
+    expect(mockDrawer.setOptions).toHaveBeenLastCalledWith({
+      headerStyle: expect.objectContaining({ backgroundColor: '#0074C8' }),
+    });
+  });
+});
+
+describe('the gateway wizard', () => {
+  it('names the gateway by its last six characters and hands its folder to the connection check', async () => {
+    service.on('GET', 'quarnet/inventory').reply(200, RECORDS);
+    await show(<AddGatewayScreen />);
+    await press('add-gateway-start');
+    fireEvent.changeText(screen.getByTestId('customer-search-field'), 'cole');
+    await press('customer-item-501');
+    const field = screen.getByTestId('gateway-search-field');
+    expect(field.props.maxLength).toBe(15);
+    fireEvent.changeText(field, 'd88039');
+    await settle();
+    await press('gateway-item-56');
+    expect(headerBack()).toBeUndefined();
+    await act(() => jest.advanceTimersByTimeAsync(2500));
+    expect(screen.getByTestId('activation-result-text')).toHaveTextContent(
+      'Gateway FF0056 has been associated with Cal Cole.',
+    );
+    expect(screen.queryByTestId('unit-name')).toBeNull();
+
+    await press('activation-pair');
+    expect(root.ui.check_connection.location_id).toBe(56);
+    expect(root.ui.add_gateway.gateway_id).toBe(0);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('CheckConnection');
+  });
+});
+
+describe('pages the wizards do not show', () => {
+  const navigation = mockNavigation as never;
+
+  it('the quick form hides the customer manager and ends on the loading routes', async () => {
+    await show(
+      <AddGateway1
+        navigation={navigation}
+        nextPage={jest.fn()}
+        prevPage={jest.fn()}
+        mode="quick"
+      />,
+    );
+    expect(screen.queryByTestId('add-gateway-customers')).toBeNull();
+
+    const store = root.ui.add_gateway;
+    await show(
+      <AddGateway4
+        navigation={navigation}
+        nextPage={jest.fn()}
+        prevPage={jest.fn()}
+        startOver={jest.fn()}
+        mode="quick"
+      />,
+    );
+    await act(async () => {
+      store.finishActivation(false);
+    });
+    await press('activation-cancel');
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Loading');
+    service.on('GET', 'quarnet/inventory').reply(200, RECORDS);
+    await act(async () => {
+      store.updateSearch('gateway')('d88039');
+      await jest.advanceTimersByTimeAsync(0);
+      store.selectCustomer(501);
+      store.selectGateway(56);
+      await jest.advanceTimersByTimeAsync(2500);
+    });
+    expect(screen.queryByTestId('activation-manager')).toBeNull();
+    await press('activation-finish');
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('Loaded');
+  });
+
+  it('the Skeld3 introduction starts, opens the customer manager or cancels', async () => {
+    const nextPage = jest.fn();
+    await show(<SK3Activation1 navigation={navigation} nextPage={nextPage} />);
+    expect(screen.getByText(/verify that the customer has been created/)).toBeOnTheScreen();
+    await press('sk3-start');
+    await press('sk3-customers');
+    await press('sk3-cancel');
+    expect(nextPage).toHaveBeenCalled();
+    expect(mockDrawer.navigate).toHaveBeenCalledWith('Customers');
+    expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+});
