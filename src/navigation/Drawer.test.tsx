@@ -130,6 +130,7 @@ describe('Drawer', () => {
       </StoreProvider>
     );
     const view = render(at('closed'));
+    expect(screen.getByTestId('drawer')).toBeOnTheScreen();
     expect(screen.queryByTestId('mistingUnitsButton')).toBeNull();
     // Even unseen, the drawer signs out on a 401.
     recordStatus(401);

@@ -47,7 +47,12 @@ export const Drawer = observer(function Drawer({ untilOpened = false, ...props }
     [userStore],
   );
 
-  return opened ? <DrawerContent {...props} /> : <View style={[s.flx_i, s.bg_dark_blue]} />;
+  // The drawer's root carries its identifier before the first opening too.
+  return opened ? (
+    <DrawerContent {...props} />
+  ) : (
+    <View style={[s.flx_i, s.bg_dark_blue]} testID="drawer" />
+  );
 });
 
 const DrawerContent = observer(function DrawerContent({
