@@ -59,6 +59,9 @@ test('an administrator searches the users, acts as a dealer, sees his drawer and
   await signIn(page, 'admin@quorvel.test');
   await page.getByTestId('dealer-list-screen').waitFor(LOAD);
   await page.getByTestId('dealer-row-102').waitFor(LOAD);
+  // The list draws its first ten rows at once and the rest in a later batch: the whole list
+  // is there once its last row, 105, is.
+  await page.getByTestId('dealer-row-105').waitFor(LOAD);
   const everyone = await rowIds(page, 'dealer-row-');
   assert.ok(!everyone.includes(101) && !everyone.includes(111), 'administrators are not listed');
   // Technicians first, then dealers.
