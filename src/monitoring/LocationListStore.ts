@@ -10,6 +10,7 @@ import {
 import type { RootStore } from '../core/RootStore';
 import { cycleSort, sorting } from '../core/sorting';
 import { combine, strings } from '../core/strings';
+import { refreshSites } from '../data/dataLoad';
 import type { Location } from '../data/Location';
 import type { LocationStore } from '../data/LocationStore';
 import type { Node } from '../data/Node';
@@ -295,12 +296,7 @@ export class LocationListStore {
     if (key === this.active_sort) this.changeSort('');
   }
 
-  /** Reloads nodes, folders, summary channels and alarms together; the list stays ready. */
   refresh(): void {
-    const { locations, channels, alarms } = this.root.data;
-    void locations.refresh();
-    void locations.refreshFolders();
-    void channels.fetch({ silent: true });
-    void alarms.refreshAll();
+    refreshSites(this.root.data);
   }
 }
