@@ -122,6 +122,8 @@ test("a dealer's gateway manager lists sites, searches by MAC and opens a site's
   await page.getByTestId('gateway-search-field').fill('A10002');
   await page.getByTestId('gateway-check-31002').click();
   await page.getByTestId('check-connection-screen').waitFor(LOAD);
+  // The check runs for the chosen site.
+  await page.getByTestId('checkGateway-value').getByText('A10002').waitFor(LOAD);
   assert.deepEqual(stack.errors(page), []);
 });
 
@@ -185,6 +187,8 @@ test('a technician finds units, customers and gateways only by searching', async
   assert.deepEqual(await rowIds(page, 'gateway-row-'), [31002]);
   await page.getByTestId('gateway-check-31002').click();
   await page.getByTestId('check-connection-screen').waitFor(LOAD);
+  // The check runs for the chosen site.
+  await page.getByTestId('checkGateway-value').getByText('A10002').waitFor(LOAD);
   assert.deepEqual(stack.errors(page), []);
 });
 
