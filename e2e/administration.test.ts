@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ fixture: 'default' });
-});
-after(async () => {
-  await stack.stop();
-});
-beforeEach(async () => {
-  await stack.control('POST', '/__test/reset');
-});
+const stack = fileStack({ fixture: 'default' }, { resetEach: true });
 
 const LOAD = { timeout: 30_000 };
 
@@ -134,6 +125,8 @@ test("a dealer's gateway manager lists sites, searches by MAC and opens a site's
   await page.getByTestId('gateway-search-field').fill('A10002');
   await page.getByTestId('gateway-check-31002').click();
   await page.getByTestId('check-connection-screen').waitFor(LOAD);
+  // The check runs for the chosen site.
+  await page.getByTestId('checkGateway-value').getByText('A10002').waitFor(LOAD);
   assert.deepEqual(stack.errors(page), []);
 });
 
@@ -197,6 +190,8 @@ test('a technician finds units, customers and gateways only by searching', async
   assert.deepEqual(await rowIds(page, 'gateway-row-'), [31002]);
   await page.getByTestId('gateway-check-31002').click();
   await page.getByTestId('check-connection-screen').waitFor(LOAD);
+  // The check runs for the chosen site.
+  await page.getByTestId('checkGateway-value').getByText('A10002').waitFor(LOAD);
   assert.deepEqual(stack.errors(page), []);
 });
 

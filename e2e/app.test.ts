@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack.stop();
-});
+const stack = fileStack();
 
 test('the app loads in the browser, opens on the sign-in screen and logs no error', async () => {
   const page = await stack.newPage();

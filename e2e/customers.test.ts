@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ fixture: 'default' });
-});
-after(async () => {
-  await stack.stop();
-});
+const stack = fileStack({ fixture: 'default' });
 
 const LOAD = { timeout: 30_000 };
 const RED = 'rgb(208, 2, 27)';

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -35,14 +36,14 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export async function startStack(
-  options: {
-    fixture?: 'default' | 'large';
-    publishEchoDelayMs?: number;
-    /** How long a unit mists, inspects, charges or reboots. */
-    unitRunMs?: number;
-  } = {},
-): Promise<Stack> {
+export interface StackOptions {
+  fixture?: 'default' | 'large';
+  publishEchoDelayMs?: number;
+  /** How long a unit mists, inspects, charges or reboots. */
+  unitRunMs?: number;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const staticDir = path.join(root, 'dist');
   if (!existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error(
@@ -102,5 +103,40 @@ export async function startStack(
       await browser.close();
       await service.close();
     },
+  };
+}
+
+/**
+ * A test file's one stack: started before its tests and stopped after them; with `resetEach`,
+ * the service's state is reset before every test. Its members answer once the tests run.
+ */
+export function fileStack(options: StackOptions = {}, { resetEach = false } = {}): Stack {
+  let started: Stack | undefined;
+  const current = (): Stack => {
+    if (!started) throw new Error('The stack starts before the first test.');
+    return started;
+  };
+  before(async () => {
+    started = await startStack(options);
+  });
+  after(async () => {
+    await started?.stop();
+  });
+  if (resetEach) {
+    beforeEach(async () => {
+      await current().control('POST', '/__test/reset');
+    });
+  }
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPage: (route) => current().newPage(route),
+    errors: (page) => current().errors(page),
+    control: (method, route, body) => current().control(method, route, body),
+    stop: () => current().stop(),
   };
 }

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { fileStack, type Stack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ fixture: 'default' });
-});
-after(async () => {
-  await stack.stop();
-});
-beforeEach(async () => {
-  await stack.control('POST', '/__test/reset', {});
-});
+const stack = fileStack({ fixture: 'default' }, { resetEach: true });
 
 const LOAD = { timeout: 30_000 };
 

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ fixture: 'default' });
-});
-after(async () => {
-  await stack.stop();
-});
+const stack = fileStack({ fixture: 'default' }, { resetEach: true });
 beforeEach(async () => {
-  await stack.control('POST', '/__test/reset');
   await stack.control('POST', '/__test/pexa', { pairDelayMs: 500, rebootReportMs: 500 });
 });
 

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ fixture: 'default' });
-});
-after(async () => {
-  await stack.stop();
-});
+const stack = fileStack({ fixture: 'default' });
 
 const SECTIONS = [
   'touch',

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { RootStore } from '../core/RootStore';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { quietFakeServiceEachTest, type FakeService } from '../core/testing/fakeService';
 import type { UserRecord } from '../data/records';
 import {
   DEALER,
@@ -14,18 +14,7 @@ import {
 } from './testing/customerRoot';
 
 let service: FakeService;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = installFakeService();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  service.uninstall();
-  jest.useRealTimers();
-});
+quietFakeServiceEachTest((installed) => (service = installed));
 
 /** `count` customers named so that their first names sort in creation order. */
 const many = (count: number): UserRecord[] =>

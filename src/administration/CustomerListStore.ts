@@ -1,8 +1,9 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, override } from 'mobx';
 
 import { FOLDER_IDS } from '../core/constants';
+import { PagedSearch } from '../core/PagedSearch';
 import type { RootStore } from '../core/RootStore';
-import { prepareAddress, sorting } from '../core/sorting';
+import { cycleSort, prepareAddress, sorting } from '../core/sorting';
 import type { UserRecord } from '../data/records';
 
 const MIN_QUERY_LENGTH = 2;
@@ -22,19 +23,16 @@ export function customerSearchText(record: UserRecord): string {
 }
 
 /** The dealer's customer list: search and paging over the customers store, by first name. */
-export class CustomerListStore {
+export class CustomerListStore extends PagedSearch {
   root: RootStore;
-  search_query = '';
-  page_number = 1;
   active_sort = 'information.first';
   active_sort_direction = 'desc';
   page_size = 20;
 
   constructor(root: RootStore) {
+    super();
     this.root = root;
     makeObservable(this, {
-      search_query: observable,
-      page_number: observable,
       active_sort: observable,
       active_sort_direction: observable,
       filters_active: computed,
@@ -46,13 +44,7 @@ export class CustomerListStore {
       customer_count: computed,
       page_count: computed,
       more_pages: computed,
-      updateSearch: action.bound,
-      clearSearch: action.bound,
-      goToPage: action.bound,
-      nextPage: action.bound,
-      prevPage: action.bound,
-      firstPage: action.bound,
-      lastPage: action.bound,
+      goToPage: override,
       changeSort: action.bound,
     });
   }
@@ -110,46 +102,12 @@ export class CustomerListStore {
     return this.customer_count > this.page_size;
   }
 
-  updateSearch(query: string): void {
-    this.search_query = query;
-    this.page_number = 1;
-  }
-
-  clearSearch(): void {
-    this.search_query = '';
-    this.page_number = 1;
-  }
-
-  goToPage(page: number | string): void {
+  override goToPage(page: number | string): void {
     this.page_number = Math.trunc(Number(page));
-  }
-
-  nextPage(): void {
-    this.page_number += 1;
-  }
-
-  prevPage(): void {
-    this.page_number = Math.max(1, this.page_number - 1);
-  }
-
-  firstPage(): void {
-    this.goToPage(1);
-  }
-
-  lastPage(): void {
-    this.goToPage(this.page_count);
   }
 
   /** New key: descending; same key: descending, ascending, then off. The order ignores it. */
   changeSort(key: string): void {
-    if (key !== this.active_sort) {
-      this.active_sort = key;
-      this.active_sort_direction = 'desc';
-    } else if (this.active_sort_direction === 'desc') {
-      this.active_sort_direction = 'asc';
-    } else if (this.active_sort_direction === 'asc') {
-      this.active_sort = '';
-      this.active_sort_direction = '';
-    }
+    cycleSort(this, key);
   }
 }

@@ -6,12 +6,12 @@ import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { MyText } from '../widgets/MyText';
-import { Pagination } from '../widgets/Pagination';
 import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
 import type { DealerRow } from './DealerListStore';
 import { ListFailure } from './ListFailure';
 import { TitleBand } from './TitleBand';
+import { listPages } from './listPages';
 
 /** One user of the administrator's list. */
 export function DealerItem({ dealer, onPress }: { dealer: DealerRow; onPress: () => void }) {
@@ -61,15 +61,7 @@ export const DealerListScreen = observer(function DealerListScreen() {
             <ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />
           }
           keyboardShouldPersistTaps="handled"
-          ListFooterComponent={
-            store.page_count > 1 && store.ready ? (
-              <Pagination
-                page_count={store.page_count}
-                active_page={store.page_number}
-                goTo={store.goToPage}
-              />
-            ) : null
-          }
+          ListFooterComponent={listPages(store)}
         />
       )}
     </View>

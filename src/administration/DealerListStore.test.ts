@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { quietFakeServiceEachTest, type FakeService } from '../core/testing/fakeService';
 import { adminRoot, adminUser } from './testing/adminTestRoot';
 
 const user = adminUser;
@@ -109,18 +109,7 @@ describe('loads', () => {
 
 describe('acting as a user', () => {
   let service: FakeService;
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    service = installFakeService();
-  });
-
-  afterEach(() => {
-    jest.restoreAllMocks();
-    service.uninstall();
-    jest.useRealTimers();
-  });
+  quietFakeServiceEachTest((installed) => (service = installed));
 
   it('an accepted request resets the root store', async () => {
     service.on('GET', 'api/users/102/impersonate').reply(200, {});

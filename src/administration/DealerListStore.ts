@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import api, { ok } from '../core/api';
+import { PagedSearch } from '../core/PagedSearch';
 import type { RootStore } from '../core/RootStore';
 import { sorting } from '../core/sorting';
 import { strings } from '../core/strings';
@@ -39,19 +40,16 @@ function dealerRow(user: UserRecord, folders: ReadonlyMap<number, FolderRecord>)
 }
 
 // The administrator's user list, and acting as one of its users.
-export class DealerListStore {
-  search_query = '';
-  page_number = 1;
+export class DealerListStore extends PagedSearch {
   page_size = 20;
   root: RootStore;
   /** An acting request is on its way; a second tap waits for it. */
   impersonating = false;
 
   constructor(root: RootStore) {
+    super();
     this.root = root;
     makeObservable(this, {
-      search_query: observable,
-      page_number: observable,
       impersonating: observable,
       ready: computed,
       failed: computed,
@@ -62,13 +60,6 @@ export class DealerListStore {
       customer_count: computed,
       page_count: computed,
       current_page: computed,
-      updateSearch: action.bound,
-      clearSearch: action.bound,
-      goToPage: action.bound,
-      nextPage: action.bound,
-      prevPage: action.bound,
-      firstPage: action.bound,
-      lastPage: action.bound,
       impersonate: action.bound,
       reset: action.bound,
       refresh: action.bound,
@@ -121,36 +112,6 @@ export class DealerListStore {
     const start = (this.page_number - 1) * this.page_size;
     if (start < 0) return [];
     return this.sorted_list.slice(start, start + this.page_size);
-  }
-
-  updateSearch(text: string): void {
-    this.search_query = text;
-    this.page_number = 1;
-  }
-
-  clearSearch(): void {
-    this.search_query = '';
-    this.page_number = 1;
-  }
-
-  goToPage(n: number | string): void {
-    this.page_number = parseInt(String(n), 10);
-  }
-
-  nextPage(): void {
-    this.page_number += 1;
-  }
-
-  prevPage(): void {
-    this.page_number = Math.max(1, this.page_number - 1);
-  }
-
-  firstPage(): void {
-    this.goToPage(1);
-  }
-
-  lastPage(): void {
-    this.goToPage(this.page_count);
   }
 
   /** Asks to act as the user; on success the app signs in afresh as that user. */

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { RootStore } from '../core/RootStore';
 import { prepareAddress, sorting } from '../core/sorting';
+import { refreshSites } from '../data/dataLoad';
 import type { Location } from '../data/Location';
 import type { UserRecord } from '../data/records';
 
@@ -144,10 +145,6 @@ export class DealerTechStore {
   }
 
   refresh(): void {
-    const { locations, channels, alarms } = this.root.data;
-    void locations.refresh();
-    void locations.refreshFolders();
-    void channels.fetch({ silent: true });
-    void alarms.refreshAll();
+    refreshSites(this.root.data);
   }
 }

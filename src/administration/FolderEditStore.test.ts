@@ -1,5 +1,5 @@
 import type { RootStore } from '../core/RootStore';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { quietFakeServiceEachTest, type FakeService } from '../core/testing/fakeService';
 import type { FolderRecord } from '../data/records';
 import { FolderEditStore } from './FolderEditStore';
 
@@ -63,18 +63,7 @@ const TIMEZONE_OK = {
 };
 
 let service: FakeService;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = installFakeService();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  service.uninstall();
-  jest.useRealTimers();
-});
+quietFakeServiceEachTest((installed) => (service = installed));
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -1,5 +1,6 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable } from 'mobx';
 
+import { PagedSearch } from '../core/PagedSearch';
 import type { RootStore } from '../core/RootStore';
 import type { Location } from '../data/Location';
 
@@ -11,17 +12,14 @@ export function pagesOf<T>(list: readonly T[], size: number): T[][] {
 }
 
 // The dealer's gateway manager: sites with nodes and no Skeld3 module, searched and paged.
-export class GatewayListStore {
-  search_query = '';
-  page_number = 1;
+export class GatewayListStore extends PagedSearch {
   root: RootStore;
   page_size = 10;
 
   constructor(root: RootStore) {
+    super();
     this.root = root;
     makeObservable(this, {
-      search_query: observable,
-      page_number: observable,
       ready: computed,
       failed: computed,
       list: computed,
@@ -33,13 +31,6 @@ export class GatewayListStore {
       current_page: computed,
       gateway_count: computed,
       page_count: computed,
-      updateSearch: action.bound,
-      clearSearch: action.bound,
-      goToPage: action.bound,
-      nextPage: action.bound,
-      prevPage: action.bound,
-      firstPage: action.bound,
-      lastPage: action.bound,
       reset: action.bound,
       refresh: action.bound,
       retry: action.bound,
@@ -102,36 +93,6 @@ export class GatewayListStore {
 
   get page_count(): number {
     return Math.ceil(this.gateway_count / this.page_size);
-  }
-
-  updateSearch(text: string): void {
-    this.search_query = text;
-    this.page_number = 1;
-  }
-
-  clearSearch(): void {
-    this.search_query = '';
-    this.page_number = 1;
-  }
-
-  goToPage(n: number | string): void {
-    this.page_number = parseInt(String(n), 10);
-  }
-
-  nextPage(): void {
-    this.page_number += 1;
-  }
-
-  prevPage(): void {
-    this.page_number = Math.max(1, this.page_number - 1);
-  }
-
-  firstPage(): void {
-    this.goToPage(1);
-  }
-
-  lastPage(): void {
-    this.goToPage(this.page_count);
   }
 
   reset(): void {

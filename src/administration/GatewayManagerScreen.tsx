@@ -8,7 +8,6 @@ import { strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { ListRefreshControl } from '../platform/ListRefreshControl';
-import { Pagination } from '../widgets/Pagination';
 import { SearchBar } from '../widgets/SearchBar';
 import { BlankSearchScreen } from './BlankSearchScreen';
 import { GatewayManagerItem } from './GatewayManagerItem';
@@ -17,6 +16,7 @@ import { GatewayManagerTableHeader } from './GatewayManagerTableHeader';
 import { GatewayNav } from './GatewayNav';
 import { ListFailure } from './ListFailure';
 import { TitleBand } from './TitleBand';
+import { listPages } from './listPages';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -57,15 +57,7 @@ export const GatewayManagerScreen = observer(function GatewayManagerScreen() {
           <GatewayManagerItem color={item.color} gateway={item} onCheck={onCheck} />
         )}
         refreshControl={<ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />}
-        ListFooterComponent={
-          store.page_count > 1 && store.ready ? (
-            <Pagination
-              page_count={store.page_count}
-              active_page={store.page_number}
-              goTo={store.goToPage}
-            />
-          ) : null
-        }
+        ListFooterComponent={listPages(store)}
         {...GATEWAY_LIST_SETTINGS}
       />
     );

@@ -17,6 +17,16 @@ import { GatewayNav } from './GatewayNav';
 import { TechFilters } from './TechFilters';
 import { TitleBand } from './TitleBand';
 
+/** A press handler factory: the site's Pexa gateway goes to the pairing. No row offers it. */
+export function usePairHandler(): (siteId: number) => () => void {
+  const { pairUnitStore } = useStores();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (siteId) => () => {
+    pairUnitStore.preparePair(siteId);
+    navigation.navigate('PairUnit');
+  };
+}
+
 /** The technician's gateway search: every match at once, each with its connection check. */
 export const TechGatewayManagerScreen = observer(function TechGatewayManagerScreen() {
   const { dealerTechStore: store } = useStores();

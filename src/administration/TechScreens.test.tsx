@@ -8,7 +8,7 @@ import { Location } from '../data/Location';
 import type { UserRecord } from '../data/records';
 import { DealerTechStore } from './DealerTechStore';
 import { TechCustomerManagerScreen } from './TechCustomerManagerScreen';
-import { TechGatewayManagerScreen } from './TechGatewayManagerScreen';
+import { TechGatewayManagerScreen, usePairHandler } from './TechGatewayManagerScreen';
 import { TechLocationsScreen } from './TechLocationsScreen';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/iconMock'));
@@ -123,6 +123,24 @@ describe('gateway search', () => {
     fireEvent.press(screen.getByTestId('gateway-check-1001'));
     expect(stores.checkConnectionStore.prepareCheck).toHaveBeenCalledWith(1001);
     expect(navigation.navigate).toHaveBeenCalledWith('CheckConnection');
+  });
+
+  it("the pairing handler prepares the site's pairing and opens it", () => {
+    const preparePair = jest.fn();
+    let pair: (siteId: number) => () => void = () => () => undefined;
+    function Probe() {
+      pair = usePairHandler();
+      return null;
+    }
+    const stores = { pairUnitStore: { preparePair } } as unknown as Stores;
+    render(
+      <StoreProvider stores={stores}>
+        <Probe />
+      </StoreProvider>,
+    );
+    pair(31002)();
+    expect(preparePair).toHaveBeenCalledWith(31002);
+    expect(navigation.navigate).toHaveBeenCalledWith('PairUnit');
   });
 });
 

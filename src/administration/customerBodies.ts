@@ -1,4 +1,3 @@
-import { ROLES_BY_ID } from '../core/constants';
 import type {
   FolderRecord,
   FolderUpdateBody,
@@ -6,28 +5,15 @@ import type {
   GeocodeRequest,
   GeocodeResult,
   PostalAddress,
-  PrimaryUser,
   UserRecord,
 } from '../data/records';
+import { primaryUserOf } from '../data/primaryUser';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A JSON copy: no observable proxy, and nothing shared with the record it came from. */
 export function plainCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
-}
-
-/** The customer who owns a site, as a folder's metadata names them. */
-export function primaryUserOf(record: Pick<UserRecord, 'id' | 'email' | 'information' | 'roleId'>) {
-  const information = record.information ?? {};
-  const user: PrimaryUser = {
-    id: record.id,
-    name: `${text(information.first)} ${text(information.last)}`,
-    email: record.email,
-  };
-  const role = ROLES_BY_ID[record.roleId];
-  if (role !== undefined) user.role = role;
-  return user;
 }
 
 /** Absent counts as true; a text is true only when it reads "true" in any case. */

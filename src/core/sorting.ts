@@ -60,6 +60,22 @@ export class sorting {
   }
 }
 
+/** A list's sort after a tap on `key`: a new key sorts descending; the same key again ascending, then not at all. */
+export function cycleSort(
+  sort: { active_sort: string; active_sort_direction: string },
+  key: string,
+): void {
+  if (key !== sort.active_sort) {
+    sort.active_sort = key;
+    sort.active_sort_direction = 'desc';
+  } else if (sort.active_sort_direction === 'desc') {
+    sort.active_sort_direction = 'asc';
+  } else if (sort.active_sort_direction === 'asc') {
+    sort.active_sort = '';
+    sort.active_sort_direction = '';
+  }
+}
+
 const countryNames = new Map(COUNTRIES.map((c) => [c.code, c.name]));
 const stateNames = new Map(STATES.map((s) => [s.value, s.name]));
 

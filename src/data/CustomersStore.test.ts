@@ -1,5 +1,5 @@
 import type { RootStore } from '../core/RootStore';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { quietFakeServiceEachTest, type FakeService } from '../core/testing/fakeService';
 import { CUSTOMER_INFO, CustomersStore } from './CustomersStore';
 import type { UserRecord } from './records';
 
@@ -23,18 +23,7 @@ const USERS = [user(1, 1), user(2, 8), user(3, 9), user(4, 41), user(5, 7)];
 const makeStore = () => new CustomersStore({} as unknown as RootStore);
 
 let service: FakeService;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = installFakeService();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  service.uninstall();
-  jest.useRealTimers();
-});
+quietFakeServiceEachTest((installed) => (service = installed));
 
 describe('load', () => {
   it('lists customers, dealers and technicians but never administrators', async () => {

@@ -38,3 +38,18 @@ export function dataLoadFailed({
     alarms.load_failed || channels.fetch_state === 'failed' || customers.fetch_state === 'failed'
   );
 }
+
+/** The stores a pull-to-refresh of the sites reloads. */
+export interface SiteReloadStores {
+  locations: { refresh(): Promise<unknown>; refreshFolders(): Promise<unknown> };
+  channels: { fetch(options: { silent: boolean }): Promise<unknown> };
+  alarms: { refreshAll(): Promise<unknown> };
+}
+
+/** Reloads the nodes, folders, summary channels and alarms together; lists stay ready meanwhile. */
+export function refreshSites({ locations, channels, alarms }: SiteReloadStores): void {
+  void locations.refresh();
+  void locations.refreshFolders();
+  void channels.fetch({ silent: true });
+  void alarms.refreshAll();
+}

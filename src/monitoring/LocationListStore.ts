@@ -8,8 +8,9 @@ import {
 } from 'mobx';
 
 import type { RootStore } from '../core/RootStore';
-import { sorting } from '../core/sorting';
+import { cycleSort, sorting } from '../core/sorting';
 import { combine, strings } from '../core/strings';
+import { refreshSites } from '../data/dataLoad';
 import type { Location } from '../data/Location';
 import type { LocationStore } from '../data/LocationStore';
 import type { Node } from '../data/Node';
@@ -284,17 +285,8 @@ export class LocationListStore {
     this.page_number = Math.max(0, this.page_number - 1);
   }
 
-  /** A new key sorts descending; the same key again ascending, then not at all. */
   changeSort(key: string): void {
-    if (key !== this.active_sort) {
-      this.active_sort = key;
-      this.active_sort_direction = 'desc';
-    } else if (this.active_sort_direction === 'desc') {
-      this.active_sort_direction = 'asc';
-    } else if (this.active_sort_direction === 'asc') {
-      this.active_sort = '';
-      this.active_sort_direction = '';
-    }
+    cycleSort(this, key);
   }
 
   toggleSort(event: { target: { id: string } }): void {
@@ -304,12 +296,7 @@ export class LocationListStore {
     if (key === this.active_sort) this.changeSort('');
   }
 
-  /** Reloads nodes, folders, summary channels and alarms together; the list stays ready. */
   refresh(): void {
-    const { locations, channels, alarms } = this.root.data;
-    void locations.refresh();
-    void locations.refreshFolders();
-    void channels.fetch({ silent: true });
-    void alarms.refreshAll();
+    refreshSites(this.root.data);
   }
 }

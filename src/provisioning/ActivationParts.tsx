@@ -1,9 +1,10 @@
 import { Feather } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   ScrollView,
   StyleSheet,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
+import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
 import type { UserRecord } from '../data/records';
 import { findDrawer } from '../navigation/drawerHeader';
@@ -19,6 +21,7 @@ import { HeaderBack } from '../navigation/HeaderButton';
 import { qrScanner, QRScannerView } from '../platform/qrScanner';
 import { FadeInView } from '../widgets/FadeInView';
 import { MyText } from '../widgets/MyText';
+import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
 import type { InventoryRecord } from './AddGatewayStore';
 
@@ -356,6 +359,106 @@ export function ListFooter({
     </Touch>
   );
 }
+
+const TYPED_LIMIT = 15;
+
+/** The wizards' customer page: the search, the rows, and `emptyFooter` once a search finds none. */
+export const CustomerSearchPage = observer(function CustomerSearchPage({
+  intro,
+  emptyFooter,
+  onSelect,
+}: {
+  intro: string;
+  emptyFooter: ReactElement;
+  onSelect: (record: UserRecord) => void;
+}) {
+  const { addGatewayStore: store } = useStores();
+  const query = store.customer_query;
+  const footer =
+    store.ready && store.filtered_customer_list.length === 0 && query.length >= 3
+      ? emptyFooter
+      : null;
+  return (
+    <View style={[s.flx_i, s.ph, s.pv3]}>
+      <MyText style={[s.white, s.f5, s.mb3]}>{intro}</MyText>
+      <SearchBar
+        inverted
+        label={`${strings('generic.search')} ${strings('generic.customers')}`}
+        value={query}
+        onChange={store.updateSearch('customer')}
+        showClear={query !== ''}
+        onClear={store.clearSearch('customer')}
+        testID="customer-search"
+      />
+      <FlatList
+        data={store.filtered_customer_list}
+        keyExtractor={(item) => String(item.id)}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <CustomerItem customer={item} onPress={onSelect} onError={store.showError} />
+        )}
+        ListFooterComponent={footer}
+      />
+    </View>
+  );
+});
+
+/** The typed search for an inventory record by name. */
+export const GatewaySearchBar = observer(function GatewaySearchBar({
+  label,
+  onSubmit,
+  testID,
+}: {
+  label: string;
+  onSubmit: () => void;
+  testID: string;
+}) {
+  const { addGatewayStore: store } = useStores();
+  const query = store.gateway_query;
+  return (
+    <SearchBar
+      inverted
+      label={`${strings('generic.search')} ${label}`}
+      value={query}
+      maxLength={TYPED_LIMIT}
+      onChange={store.updateSearch('gateway')}
+      onSubmit={onSubmit}
+      showClear={query !== ''}
+      onClear={store.clearSearch('gateway')}
+      testID={testID}
+    />
+  );
+});
+
+/** The inventory records a search found, with `notFound` and a way back once it finds none. */
+export const GatewayResults = observer(function GatewayResults({
+  notFound,
+  onSelect,
+}: {
+  notFound: string;
+  onSelect: (record: InventoryRecord) => void;
+}) {
+  const { addGatewayStore: store } = useStores();
+  const list = store.filtered_gateway_list;
+  const footer =
+    store.ready && list.length === 0 && store.gateway_query.length >= 6 ? (
+      <ListFooter
+        line={notFound}
+        action={strings('buttons.clear_filters')}
+        onPress={store.clearSearch('gateway')}
+        testID="gateway-footer"
+      />
+    ) : null;
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={(item) => String(item.id)}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => <GatewayItem gateway={item} onPress={onSelect} />}
+      ListFooterComponent={footer}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   rule: { borderColor: 'rgba(255, 255, 255, 0.3)' },

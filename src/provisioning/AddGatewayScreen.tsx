@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
@@ -12,10 +12,10 @@ import { HeaderBack } from '../navigation/HeaderButton';
 import { FormInput } from '../widgets/FormInput';
 import { IconButton } from '../widgets/IconButton';
 import { MyText } from '../widgets/MyText';
-import { SearchBar } from '../widgets/SearchBar';
 import {
-  CustomerItem,
-  GatewayItem,
+  CustomerSearchPage,
+  GatewayResults,
+  GatewaySearchBar,
   lastSix,
   ListFooter,
   ResultHeadline,
@@ -32,7 +32,6 @@ type Navigation = NavigationProp<ParamListBase>;
 
 const DRAWERS = [DRAWER_IDS.dealerTech, DRAWER_IDS.auth];
 const RESULT_PAGE = 3;
-const TYPED_LIMIT = 15;
 const TITLES = [
   ['generic.add', 'generic.gateway'],
   ['generic.customer', 'generic.name'],
@@ -79,82 +78,41 @@ export function AddGateway1({ navigation, nextPage, mode }: PageProps) {
   );
 }
 
-const AddGateway2 = observer(function AddGateway2({
+function AddGateway2({
   selectCustomer,
 }: PageProps & { selectCustomer: (record: UserRecord) => void }) {
   const { addGatewayStore: store } = useStores();
-  const query = store.customer_query;
-  const footer =
-    store.ready && store.filtered_customer_list.length === 0 && query.length >= 3 ? (
-      <ListFooter
-        line={strings('messages.no_customers_found')}
-        action={strings('buttons.clear_filters')}
-        onPress={store.clearSearch('customer')}
-        testID="customer-footer"
-      />
-    ) : null;
   return (
-    <View style={[s.flx_i, s.ph, s.pv3]}>
-      <MyText style={[s.white, s.f5, s.mb3]}>{strings('add_gateway.2_1')}</MyText>
-      <SearchBar
-        inverted
-        label={`${strings('generic.search')} ${strings('generic.customers')}`}
-        value={query}
-        onChange={store.updateSearch('customer')}
-        showClear={query !== ''}
-        onClear={store.clearSearch('customer')}
-        testID="customer-search"
-      />
-      <FlatList
-        data={store.filtered_customer_list}
-        keyExtractor={(item) => String(item.id)}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <CustomerItem customer={item} onPress={selectCustomer} onError={store.showError} />
-        )}
-        ListFooterComponent={footer}
-      />
-    </View>
+    <CustomerSearchPage
+      intro={strings('add_gateway.2_1')}
+      emptyFooter={
+        <ListFooter
+          line={strings('messages.no_customers_found')}
+          action={strings('buttons.clear_filters')}
+          onPress={store.clearSearch('customer')}
+          testID="customer-footer"
+        />
+      }
+      onSelect={selectCustomer}
+    />
   );
-});
+}
 
 const AddGateway3 = observer(function AddGateway3({
   selectGateway,
 }: PageProps & { selectGateway: (record: InventoryRecord) => void }) {
   const { addGatewayStore: store } = useStores();
   const scanner = useScanner(store.updateSearch('gateway'));
-  const query = store.gateway_query;
-  const footer =
-    store.ready && store.filtered_gateway_list.length === 0 && query.length >= 6 ? (
-      <ListFooter
-        line={strings('messages.no_gateways_found')}
-        action={strings('buttons.clear_filters')}
-        onPress={store.clearSearch('gateway')}
-        testID="gateway-footer"
-      />
-    ) : null;
   return (
     <View style={[s.flx_i, s.ph, s.pv3]}>
       <MyText style={[s.white, s.f5, s.mb3]}>{strings('add_gateway.3_1')}</MyText>
-      <SearchBar
-        inverted
-        label={`${strings('generic.search')} ${strings('generic.gateways')}`}
-        value={query}
-        maxLength={TYPED_LIMIT}
-        onChange={store.updateSearch('gateway')}
+      <GatewaySearchBar
+        label={strings('generic.gateways')}
         onSubmit={() => void store.searchGateways()}
-        showClear={query !== ''}
-        onClear={store.clearSearch('gateway')}
         testID="gateway-search"
       />
-      {query !== '' ? (
-        <FlatList
-          data={store.filtered_gateway_list}
-          keyExtractor={(item) => String(item.id)}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => <GatewayItem gateway={item} onPress={selectGateway} />}
-          ListFooterComponent={footer}
-        />
+      {store.gateway_query !== '' ? (
+        <GatewayResults notFound={strings('messages.no_gateways_found')} onSelect={selectGateway} />
       ) : (
         <ScanSection scanner={scanner} badge />
       )}

@@ -2,12 +2,13 @@ import { cloneDeep } from 'lodash';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import api, { cache, ok } from '../core/api';
-import { FOLDER_IDS, ROLES_BY_ID } from '../core/constants';
+import { FOLDER_IDS } from '../core/constants';
 import type { RootStore } from '../core/RootStore';
 import { settings } from '../core/settings';
 import { strings } from '../core/strings';
 import type { Node } from '../data/Node';
-import type { FolderUpdateBody, PrimaryUser, UserRecord } from '../data/records';
+import { primaryUserOf } from '../data/primaryUser';
+import type { FolderUpdateBody, UserRecord } from '../data/records';
 import { crashReports } from '../platform/crashReports';
 
 /** An inventory gateway or module, found by its MAC text. */
@@ -79,17 +80,6 @@ function isInventoryRecord(value: unknown): value is InventoryRecord {
   if (typeof value !== 'object' || value === null) return false;
   const { id, name } = value as { id?: unknown; name?: unknown };
   return typeof id === 'number' && Number.isFinite(id) && typeof name === 'string';
-}
-
-export function primaryUserOf(user: Partial<UserRecord>): PrimaryUser {
-  const primary: PrimaryUser = {
-    id: user.id as number,
-    name: `${user.information?.first ?? ''} ${user.information?.last ?? ''}`,
-    email: user.email as string,
-  };
-  const role = ROLES_BY_ID[user.roleId as number];
-  if (role !== undefined) primary.role = role;
-  return primary;
 }
 
 /** What the activation writes into the activated record's folder, from the customer's record. */

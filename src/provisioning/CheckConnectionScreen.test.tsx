@@ -6,12 +6,9 @@ import { fakeNavigation, renderWith, standIn, type FakeNavigation } from './test
 
 let mockNav: FakeNavigation;
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav.navigation,
-  useFocusEffect: (effect: () => void) =>
-    jest.requireActual('./testing/screenHarness').useFakeFocusEffect(mockNav, effect),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('./testing/screenHarness').navigationModuleMock(),
+);
 
 const BLUE = '#0074C8';
 const GREEN = '#26A875';

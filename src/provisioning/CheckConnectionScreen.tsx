@@ -5,7 +5,6 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
@@ -15,12 +14,11 @@ import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, findDrawer } from '../navigation/drawerHeader';
-import { HeaderBack } from '../navigation/HeaderButton';
 import { IconButton } from '../widgets/IconButton';
 import { MyText } from '../widgets/MyText';
 import type { CheckConnectionStore } from './CheckConnectionStore';
-import { StageView } from './StageParts';
-import { BlockRow } from './TintedBlock';
+import { StageView, tintDrawerHeader } from './StageParts';
+import { SiteRow } from './TintedBlock';
 
 const DRAWERS = [DRAWER_IDS.dealerTech, DRAWER_IDS.auth];
 
@@ -58,15 +56,7 @@ export const CheckConnectionScreen = observer(function CheckConnectionScreen() {
   useEffect(() => {
     const drawer = findDrawer(navigation, DRAWERS);
     if (!drawer) return undefined;
-    drawer.setOptions({
-      headerLeft: () => <HeaderBack onPress={returnToGM} />,
-      headerRight: () => null,
-    });
-    return reaction(
-      () => store.header_color,
-      (color) => drawer.setOptions({ headerStyle: headerStyle(color) }),
-      { fireImmediately: true },
-    );
+    return tintDrawerHeader(drawer, store, returnToGM);
   }, [navigation, store, returnToGM]);
 
   useFocusEffect(
@@ -177,23 +167,7 @@ export const CheckConnectionScreen = observer(function CheckConnectionScreen() {
       style={[s.flx_i, { backgroundColor: determineBG(store) }]}
       testID="check-connection-screen"
     >
-      <BlockRow
-        style={s.pa3}
-        blocks={[
-          {
-            title: strings('generic.gateway'),
-            value: store.location_name,
-            share: 'w40',
-            testID: 'checkGateway',
-          },
-          {
-            title: strings('generic.customer'),
-            value: store.location_user,
-            share: 'w60',
-            testID: 'checkCustomer',
-          },
-        ]}
-      />
+      <SiteRow gateway={store.location_name} customer={store.location_user} testIDPrefix="check" />
       <View style={[s.flx_i, s.bg_shade, s.pa3]}>{renderResult()}</View>
     </View>
   );

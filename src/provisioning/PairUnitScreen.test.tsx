@@ -6,12 +6,9 @@ import { fakeNavigation, renderWith, standIn, type FakeNavigation } from './test
 
 let mockNav: FakeNavigation;
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav.navigation,
-  useFocusEffect: (effect: () => void) =>
-    jest.requireActual('./testing/screenHarness').useFakeFocusEffect(mockNav, effect),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('./testing/screenHarness').navigationModuleMock(),
+);
 
 const STAGE_COLOURS = ['#0074C8', '#0074C8', '#26A875', '#D0021B', '#0074C8', '#26A875'];
 

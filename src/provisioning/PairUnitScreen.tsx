@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { reaction, type IReactionDisposer } from 'mobx';
+import type { IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
@@ -7,9 +7,7 @@ import { Keyboard, Pressable, View } from 'react-native';
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
-import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, findDrawer } from '../navigation/drawerHeader';
-import { HeaderBack } from '../navigation/HeaderButton';
 import { FadeInView } from '../widgets/FadeInView';
 import { FormInput } from '../widgets/FormInput';
 import { IconButton } from '../widgets/IconButton';
@@ -17,8 +15,8 @@ import { MyText } from '../widgets/MyText';
 import { PulsingView } from '../widgets/PulsingView';
 import { resetToGatewayManager } from './CheckConnectionScreen';
 import type { PairUnitStore } from './PairUnitStore';
-import { Buttons, Heading, StageView } from './StageParts';
-import { BlockRow, smallScreen } from './TintedBlock';
+import { Buttons, Heading, StageView, tintDrawerHeader } from './StageParts';
+import { BlockRow, SiteRow, smallScreen } from './TintedBlock';
 
 export { DEBUG } from './PairUnitStore';
 
@@ -83,17 +81,7 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
 
   useEffect(() => {
     const drawer = findDrawer(navigation, HEADER_DRAWERS);
-    if (drawer) {
-      drawer.setOptions({
-        headerLeft: () => <HeaderBack onPress={returnToGM} />,
-        headerRight: () => null,
-      });
-      autorun.current = reaction(
-        () => store.header_color,
-        (color) => drawer.setOptions({ headerStyle: headerStyle(color) }),
-        { fireImmediately: true },
-      );
-    }
+    if (drawer) autorun.current = tintDrawerHeader(drawer, store, returnToGM);
     // Leaving by the drawer only hides this screen: a poll or countdown left running would
     // later pull the user back here.
     const leaving = navigation.addListener('blur', () => store.reset());
@@ -247,22 +235,10 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
   return (
     <View style={[s.flx_i, { backgroundColor: store.header_color }]} testID="pair-unit-screen">
       {early ? (
-        <BlockRow
-          style={s.pa3}
-          blocks={[
-            {
-              title: strings('generic.gateway'),
-              value: store.location_name,
-              share: 'w40',
-              testID: 'pairGateway',
-            },
-            {
-              title: strings('generic.customer'),
-              value: store.location_customer,
-              share: 'w60',
-              testID: 'pairCustomer',
-            },
-          ]}
+        <SiteRow
+          gateway={store.location_name}
+          customer={store.location_customer}
+          testIDPrefix="pair"
         />
       ) : null}
       <View style={[s.flx_i, s.bg_shade, s.pa3]}>{renderStage()}</View>

@@ -1,13 +1,13 @@
 import { runInAction } from 'mobx';
 
 import { settings } from '../core/settings';
-import type { NodeChannels, NodeRecord } from '../data/records';
+import type { NodeRecord } from '../data/records';
 import {
   NODES,
   NODE_RECORDS,
   SITES,
-  defaultChannels,
   endFocusTest,
+  pexaListing,
   settle,
   stamped,
   startFocusTest,
@@ -33,12 +33,8 @@ const NEW_UNIT: NodeRecord = {
 
 let t: FocusTest | undefined;
 
-function withDevices(value: string | null): Record<number, NodeChannels> {
-  return { ...defaultChannels(), [NODES.lakePexa]: stamped({ current_devices: value }) };
-}
-
 async function start(devices: string | null = `${A},${B}`, records?: NodeRecord[]) {
-  t = await startFocusTest({ roleId: 9, channels: withDevices(devices) });
+  t = await startFocusTest({ roleId: 9, channels: pexaListing(devices) });
   jest.spyOn(crashReports, 'captureException');
   t.service.on('POST', 'api/publish/node').reply(200, { status: 'queued' });
   t.service.on('POST', 'api/nodes').reply(201, NEW_UNIT);

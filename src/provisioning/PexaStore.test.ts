@@ -3,10 +3,9 @@ import {
   NODES,
   NODE_RECORDS,
   SITES,
-  defaultChannels,
   endFocusTest,
+  pexaListing,
   settle,
-  stamped,
   startFocusTest,
   type FocusTest,
 } from '../monitoring/testing/focusRoot';
@@ -19,11 +18,7 @@ let t: FocusTest | undefined;
 
 /** The lake site's Pexa gateway focused, listing `devices`; the lake unit holds radio A. */
 async function start(devices: string | null = A) {
-  const channels = {
-    ...defaultChannels(),
-    [NODES.lakePexa]: stamped({ current_devices: devices }),
-  };
-  t = await startFocusTest({ roleId: 9, channels });
+  t = await startFocusTest({ roleId: 9, channels: pexaListing(devices) });
   const records: NodeRecord[] = NODE_RECORDS.map((record) =>
     record.id === NODES.lakeSystem || record.id === NODES.yardSystem
       ? { ...record, metadata: { radio_id: A } }

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
@@ -11,13 +11,12 @@ import { DRAWER_IDS, findDrawer, useColouredDrawerHeader } from '../navigation/d
 import { FormInput } from '../widgets/FormInput';
 import { IconButton } from '../widgets/IconButton';
 import { MyText } from '../widgets/MyText';
-import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
 import {
-  CustomerItem,
-  GatewayItem,
+  CustomerSearchPage,
+  GatewayResults,
+  GatewaySearchBar,
   lastSix,
-  ListFooter,
   ResultHeadline,
   ResultPending,
   ScanSection,
@@ -31,7 +30,6 @@ import type { InventoryRecord } from './AddGatewayStore';
 type Navigation = NavigationProp<ParamListBase>;
 
 const DRAWERS = [DRAWER_IDS.dealerTech, DRAWER_IDS.auth];
-const TYPED_LIMIT = 15;
 
 /** An introduction page; the wizard does not show it. */
 export function SK3Activation1({
@@ -65,53 +63,33 @@ export function SK3Activation1({
   );
 }
 
-const SK3Activation2 = observer(function SK3Activation2({
+function SK3Activation2({
   navigation,
   selectCustomer,
 }: {
   navigation: Navigation;
   selectCustomer: (record: UserRecord) => void;
 }) {
-  const { addGatewayStore: store } = useStores();
-  const query = store.customer_query;
-  const footer =
-    store.ready && store.filtered_customer_list.length === 0 && query.length >= 3 ? (
-      <Touch
-        onPress={() => findDrawer(navigation, DRAWERS)?.navigate('Customers')}
-        testID="customer-footer"
-      >
-        <View style={[s.aic, s.pv3]}>
-          <MyText style={[s.white, s.i]}>{strings('messages.no_customers_found')}</MyText>
-          <MyText style={[s.white, s.mt1, s.tc]}>
-            {strings('sk3_activation.customer_manager')}
-          </MyText>
-        </View>
-      </Touch>
-    ) : null;
   return (
-    <View style={[s.flx_i, s.ph, s.pv3]}>
-      <MyText style={[s.white, s.f5, s.mb3]}>{strings('sk3_activation.2_1')}</MyText>
-      <SearchBar
-        inverted
-        label={`${strings('generic.search')} ${strings('generic.customers')}`}
-        value={query}
-        onChange={store.updateSearch('customer')}
-        showClear={query !== ''}
-        onClear={store.clearSearch('customer')}
-        testID="customer-search"
-      />
-      <FlatList
-        data={store.filtered_customer_list}
-        keyExtractor={(item) => String(item.id)}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <CustomerItem customer={item} onPress={selectCustomer} onError={store.showError} />
-        )}
-        ListFooterComponent={footer}
-      />
-    </View>
+    <CustomerSearchPage
+      intro={strings('sk3_activation.2_1')}
+      emptyFooter={
+        <Touch
+          onPress={() => findDrawer(navigation, DRAWERS)?.navigate('Customers')}
+          testID="customer-footer"
+        >
+          <View style={[s.aic, s.pv3]}>
+            <MyText style={[s.white, s.i]}>{strings('messages.no_customers_found')}</MyText>
+            <MyText style={[s.white, s.mt1, s.tc]}>
+              {strings('sk3_activation.customer_manager')}
+            </MyText>
+          </View>
+        </Touch>
+      }
+      onSelect={selectCustomer}
+    />
   );
-});
+}
 
 const SK3Activation3 = observer(function SK3Activation3({
   selectGateway,
@@ -143,24 +121,10 @@ const SK3Activation3 = observer(function SK3Activation3({
       </View>
     );
   } else if (query !== '') {
-    const footer =
-      store.ready && list.length === 0 && query.length >= 6 ? (
-        <ListFooter
-          line={strings('sk3_activation.module_not_found')}
-          action={strings('buttons.clear_filters')}
-          onPress={store.clearSearch('gateway')}
-          testID="gateway-footer"
-        />
-      ) : null;
     below = (
-      <FlatList
-        data={list}
-        keyExtractor={(item) => String(item.id)}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <GatewayItem gateway={item} onPress={(record) => selectGateway(record)} />
-        )}
-        ListFooterComponent={footer}
+      <GatewayResults
+        notFound={strings('sk3_activation.module_not_found')}
+        onSelect={(record) => selectGateway(record)}
       />
     );
   } else {
@@ -183,15 +147,9 @@ const SK3Activation3 = observer(function SK3Activation3({
       {typing ? (
         <View>
           <MyText style={[s.white, s.f5, s.mb3]}>{strings('sk3_activation.3_1')}</MyText>
-          <SearchBar
-            inverted
-            label={`${strings('generic.search')} ${strings('generic.modules')}`}
-            value={query}
-            maxLength={TYPED_LIMIT}
-            onChange={store.updateSearch('gateway')}
+          <GatewaySearchBar
+            label={strings('generic.modules')}
             onSubmit={store.handleGatewaySearch}
-            showClear={query !== ''}
-            onClear={store.clearSearch('gateway')}
             testID="module-search"
           />
         </View>

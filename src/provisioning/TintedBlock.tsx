@@ -1,6 +1,7 @@
 import { PixelRatio, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
+import { strings } from '../core/strings';
 import { MyText } from '../widgets/MyText';
 
 export interface TintedBlockProps {
@@ -56,5 +57,36 @@ export function BlockRow({ blocks, style }: { blocks: BlockSpec[]; style?: Style
         </View>
       ))}
     </View>
+  );
+}
+
+/** The site's gateway and customer over a check or pairing; test ids `<prefix>Gateway`, `<prefix>Customer`. */
+export function SiteRow({
+  gateway,
+  customer,
+  testIDPrefix,
+}: {
+  gateway: unknown;
+  customer: unknown;
+  testIDPrefix: string;
+}) {
+  return (
+    <BlockRow
+      style={s.pa3}
+      blocks={[
+        {
+          title: strings('generic.gateway'),
+          value: gateway,
+          share: 'w40',
+          testID: `${testIDPrefix}Gateway`,
+        },
+        {
+          title: strings('generic.customer'),
+          value: customer,
+          share: 'w60',
+          testID: `${testIDPrefix}Customer`,
+        },
+      ]}
+    />
   );
 }

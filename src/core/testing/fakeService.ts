@@ -241,3 +241,22 @@ export class FakeService {
 export function installFakeService(): FakeService {
   return new FakeService();
 }
+
+/**
+ * For each test of the calling suite: fake timers, a silent console.log and a fresh fake service,
+ * handed to `use`; all undone after the test.
+ */
+export function quietFakeServiceEachTest(use: (service: FakeService) => void): void {
+  let service: FakeService | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    service = installFakeService();
+    use(service);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    service?.uninstall();
+    jest.useRealTimers();
+  });
+}

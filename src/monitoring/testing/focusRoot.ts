@@ -118,6 +118,11 @@ export function defaultChannels(): Record<number, NodeChannels> {
   };
 }
 
+/** The default readings, with the lake site's Pexa gateway listing `devices`. */
+export function pexaListing(devices: string | null): Record<number, NodeChannels> {
+  return { ...defaultChannels(), [NODES.lakePexa]: stamped({ current_devices: devices }) };
+}
+
 /** Rule ids by the icon colour their alarms show, in the service's own case. */
 export const RULES_BY_COLOR = { Black: 30, Grey: 27, Yellow: 185, black: 31, red: 18 } as const;
 const ICONS = Object.entries(RULES_BY_COLOR).map(([color], i) => ({

@@ -26,11 +26,14 @@ export interface FakeNavigation {
   headerColours(): string[];
 }
 
+let newest: FakeNavigation | undefined;
+
+/** A fake navigation, which the hooks of `navigationModuleMock` answer from then on. */
 export function fakeNavigation(drawerId = 'AuthDrawer'): FakeNavigation {
   const listeners = new Map<string, Set<() => void>>();
   const drawer = { setOptions: jest.fn(), navigate: jest.fn() };
   const focusEffects: (() => void)[] = [];
-  return {
+  newest = {
     drawer,
     focusEffects,
     navigation: {
@@ -51,6 +54,24 @@ export function fakeNavigation(drawerId = 'AuthDrawer'): FakeNavigation {
       drawer.setOptions.mock.calls
         .map(([options]) => options.headerStyle?.backgroundColor)
         .filter((colour): colour is string => colour !== undefined),
+  };
+  return newest;
+}
+
+function current(): FakeNavigation {
+  if (!newest) throw new Error('Make a fakeNavigation() before rendering the screen.');
+  return newest;
+}
+
+/**
+ * The navigation library with `useNavigation` and `useFocusEffect` on the newest fake navigation:
+ * `jest.mock('@react-navigation/native', () => jest.requireActual('./testing/screenHarness').navigationModuleMock())`.
+ */
+export function navigationModuleMock() {
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => current().navigation,
+    useFocusEffect: (effect: () => void) => useFakeFocusEffect(current(), effect),
   };
 }
 
