@@ -7,10 +7,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import { runInAction, spy } from 'mobx';
+import { spy } from 'mobx';
 import { Profiler, type ComponentType } from 'react';
 
-import { RootStore } from '../src/core/RootStore';
+import { signedInRoot } from '../src/core/testing/signedInRoot';
 import { StoreProvider, storesOf } from '../src/core/StoreContext';
 import { startRealService, waitFor } from '../src/core/testing/realService';
 import type { UpdateStore } from '../src/core/UpdateStore';
@@ -81,12 +81,7 @@ async function push(channelName: string, value: unknown) {
 }
 
 it('renders per data-stream message on the status tab', async () => {
-  const root = new RootStore();
-  runInAction(() => {
-    root.userStore.user = service.me;
-    root.userStore.state = 'done';
-    root.userStore.authenticated = true;
-  });
+  const root = signedInRoot(service.me);
   expect(await root.data.locations.fetchAll()).toBe(true);
   await waitFor(() => root.data_ready);
   const stores = storesOf(root, {} as UpdateStore, {} as PlatformHealthStore);

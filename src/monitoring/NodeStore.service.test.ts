@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import { runInAction } from 'mobx';
 
-import { RootStore } from '../core/RootStore';
+import { signedInRoot } from '../core/testing/signedInRoot';
 import { startRealService, waitFor } from '../core/testing/realService';
 import { DEFAULT_IDS } from '../../local-service/fixtures/default';
 
@@ -14,12 +13,7 @@ const service = startRealService('owner@quorvel.test', {
 });
 
 it('"mist now" on a focused system comes back as misting through the data stream', async () => {
-  const root = new RootStore();
-  runInAction(() => {
-    root.userStore.user = service.me;
-    root.userStore.state = 'done';
-    root.userStore.authenticated = true;
-  });
+  const root = signedInRoot(service.me);
   expect(await root.data.locations.fetchAll()).toBe(true);
   await waitFor(() => root.data_ready);
   const store = root.ui.node;

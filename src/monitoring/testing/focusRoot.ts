@@ -1,6 +1,5 @@
-import { runInAction } from 'mobx';
-
 import { RootStore } from '../../core/RootStore';
+import { signedInRoot } from '../../core/testing/signedInRoot';
 import { installFakeService, type FakeService } from '../../core/testing/fakeService';
 import type { ChannelReading, FolderRecord, NodeChannels, NodeRecord } from '../../data/records';
 import { crashReports } from '../../platform/crashReports';
@@ -181,12 +180,7 @@ export async function startFocusTest(
   service.on('GET', 'api/icons').reply(200, ICONS);
   rescript();
 
-  const root = new RootStore();
-  runInAction(() => {
-    root.userStore.user = { id: 900, roleId: options.roleId ?? 8, folders: [7] };
-    root.userStore.state = 'done';
-    root.userStore.authenticated = true;
-  });
+  const root = signedInRoot({ id: 900, roleId: options.roleId ?? 8, folders: [7] });
   await root.data.locations.fetchAll();
   await jest.advanceTimersByTimeAsync(0);
 

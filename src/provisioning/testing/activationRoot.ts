@@ -1,6 +1,4 @@
-import { runInAction } from 'mobx';
-
-import { RootStore } from '../../core/RootStore';
+import { signedInRoot } from '../../core/testing/signedInRoot';
 import type { FakeService } from '../../core/testing/fakeService';
 import type { FolderRecord, NodeRecord, UserRecord } from '../../data/records';
 
@@ -108,12 +106,7 @@ export function scriptActivation(service: FakeService) {
 }
 
 export async function signedIn(service: FakeService, user: UserRecord = DEALER) {
-  const root = new RootStore();
-  runInAction(() => {
-    root.userStore.user = user;
-    root.userStore.state = 'done';
-    root.userStore.authenticated = true;
-  });
+  const root = signedInRoot(user);
   await root.data.locations.fetchAll();
   await jest.advanceTimersByTimeAsync(0);
   service.requests.length = 0;
