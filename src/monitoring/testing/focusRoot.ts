@@ -1,9 +1,12 @@
 import { RootStore } from '../../core/RootStore';
 import { signedInRoot } from '../../core/testing/signedInRoot';
-import { installFakeService, type FakeService } from '../../core/testing/fakeService';
+import type { FakeService } from '../../core/testing/fakeService';
 import type { ChannelReading, FolderRecord, NodeChannels, NodeRecord } from '../../data/records';
-import { crashReports } from '../../platform/crashReports';
+import { readings } from '../../data/testing/modelTestRoot';
+import { endStreamTest, startStreamTest } from '../../data/testing/streamTestRoot';
 import { FakeWebSocket } from '../../platform/FakeWebSocket';
+
+export { settle } from '../../data/testing/streamTestRoot';
 
 // A whole root store signed in and loaded through the fake service, for the tests of the
 // focused-system store and the stores that focus a system. Readings are stamped READ_AT; the
@@ -76,9 +79,7 @@ export const NODE_RECORDS: NodeRecord[] = [
 
 /** Readings by channel name (any case), each stamped `at`. */
 export function stamped(values: Record<string, ChannelReading>, at = READ_AT): NodeChannels {
-  return Object.fromEntries(
-    Object.entries(values).map(([name, value]) => [name.toLowerCase(), { value, timestamp: at }]),
-  );
+  return readings(values, at);
 }
 
 function systemReadings(extra: Record<string, ChannelReading> = {}): NodeChannels {
@@ -155,11 +156,8 @@ export async function startFocusTest(
     alarms?: Record<number, number[]>;
   } = {},
 ): Promise<FocusTest> {
-  jest.useFakeTimers({ now: START });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(crashReports, 'captureMessage');
-  FakeWebSocket.install();
-  const service = installFakeService();
+  const service = startStreamTest();
+  jest.setSystemTime(START);
   const channels = options.channels ?? defaultChannels();
   const alarms = options.alarms ?? {};
   const rescript = () => {
@@ -200,11 +198,5 @@ export async function startFocusTest(
 export function endFocusTest(test: FocusTest): void {
   test.root.reset();
   jest.clearAllTimers();
-  jest.restoreAllMocks();
-  test.service.uninstall();
-  FakeWebSocket.uninstall();
-  jest.useRealTimers();
+  endStreamTest(test.service);
 }
-
-/** Lets pending answers and zero-delay timers run. */
-export const settle = () => jest.advanceTimersByTimeAsync(0);
