@@ -465,7 +465,7 @@ describe('ping and gateway reboot', () => {
   it('a refused ping ends at once and shows nothing', async () => {
     const store = await focused(NODES.yardSystem);
     t.service.on('POST', 'api/publish/node').reply(503);
-    await store.ping();
+    await store.checkConnection();
     expect([store.connection_state, await banner()]).toEqual(['done', []]);
   });
 

@@ -114,6 +114,17 @@ export interface CycleBlock {
   duration: unknown;
 }
 
+// The choices of a slot, which the schedule picker's wheels offer.
+export const SCHEDULE_HOURS: readonly number[] = Array.from({ length: 12 }, (_, i) => i + 1);
+export const SCHEDULE_MINUTES: readonly { key: number; value: number; label: string }[] =
+  Array.from({ length: 12 }, (_, i) => ({
+    key: i * 5,
+    value: i * 5,
+    label: String(i * 5).padStart(2, '0'),
+  }));
+/** Mist seconds, 0 to 180. */
+export const SCHEDULE_SECONDS: readonly number[] = Array.from({ length: 37 }, (_, i) => i * 5);
+
 /** What the schedule picker hands back for one slot. */
 export interface ScheduleSelection {
   hours: number;
@@ -243,13 +254,9 @@ export class NodeStore {
   /** Systems whose data sync request is on its way, so a second tap sends nothing. */
   private syncSending = new Set<number>();
 
-  readonly duration_range: number[] = Array.from({ length: 37 }, (_, i) => i * 5);
-  readonly minutes_range = Array.from({ length: 12 }, (_, i) => ({
-    key: i * 5,
-    value: i * 5,
-    label: String(i * 5).padStart(2, '0'),
-  }));
-  readonly hours_range: number[] = Array.from({ length: 12 }, (_, i) => i + 1);
+  readonly duration_range = SCHEDULE_SECONDS;
+  readonly minutes_range = SCHEDULE_MINUTES;
+  readonly hours_range = SCHEDULE_HOURS;
 
   constructor(root: RootStore) {
     this.root = root;
@@ -403,7 +410,7 @@ export class NodeStore {
     for (const [name, override] of Object.entries(this.override)) {
       const reading = channels[name.toLowerCase()];
       if (!reading) continue;
-      if ((instantOf(override.timestamp) ?? -Infinity) > readingTime(reading.timestamp)) {
+      if (readingTime(override.timestamp) > readingTime(reading.timestamp)) {
         kept[name] = override;
       }
     }
@@ -803,9 +810,6 @@ export class NodeStore {
       PING_MS,
     );
   }
-
-  /** The ping, under the name the connection controls use. */
-  ping = (): Promise<void> => this.checkConnection();
 
   /** Reboots a Skeld3 module itself, else the gateway that connects the focused system. */
   async rebootGateway(): Promise<void> {

@@ -11,7 +11,12 @@ import {
 
 import { branding, colors } from '../core/appStyles';
 import { combine, strings } from '../core/strings';
-import type { ScheduleSelection } from './NodeStore';
+import {
+  SCHEDULE_HOURS,
+  SCHEDULE_MINUTES,
+  SCHEDULE_SECONDS,
+  type ScheduleSelection,
+} from './NodeStore';
 import { MyText } from '../widgets/MyText';
 
 export type ScheduleField = 'hours' | 'minutes' | 'ampm' | 'seconds';
@@ -45,24 +50,18 @@ interface Entry {
   value: number | string;
 }
 
-const HOURS: Entry[] = Array.from({ length: 12 }, (_, i) => ({
-  label: String(i + 1),
-  value: i + 1,
-}));
-const MINUTES: Entry[] = Array.from({ length: 12 }, (_, i) => ({
-  label: String(i * 5).padStart(2, '0'),
-  value: i * 5,
-}));
+const numbered = (values: readonly number[]): Entry[] =>
+  values.map((value) => ({ label: String(value), value }));
+
+const HOURS = numbered(SCHEDULE_HOURS);
+const MINUTES: readonly Entry[] = SCHEDULE_MINUTES;
 const HALVES: Entry[] = [
   { label: 'AM', value: 'AM' },
   { label: 'PM', value: 'PM' },
 ];
-const SECONDS: Entry[] = Array.from({ length: 37 }, (_, i) => ({
-  label: String(i * 5),
-  value: i * 5,
-}));
+const SECONDS = numbered(SCHEDULE_SECONDS);
 
-const WHEELS: Record<ScheduleField, Entry[]> = {
+const WHEELS: Record<ScheduleField, readonly Entry[]> = {
   hours: HOURS,
   minutes: MINUTES,
   ampm: HALVES,
