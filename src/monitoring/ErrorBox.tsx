@@ -15,7 +15,7 @@ export interface ErrorBoxProps {
   url?: string | false | null;
 }
 
-const BACKGROUNDS: Record<string, string> = {
+export const ALARM_BACKGROUNDS: Readonly<Record<string, string>> = {
   red: colors.red,
   yellow: colors.yellow,
   blue: colors.blue,
@@ -24,9 +24,9 @@ const BACKGROUNDS: Record<string, string> = {
 };
 
 /** The box background for an alarm colour word; any word the table lacks is drawn gray. */
-export function alarmBackground(color: unknown): string {
+export function alarmBackground(color: unknown, table = ALARM_BACKGROUNDS): string {
   const word = typeof color === 'string' ? color.toLowerCase() : '';
-  return Object.hasOwn(BACKGROUNDS, word) ? BACKGROUNDS[word] : colors.gray;
+  return Object.hasOwn(table, word) ? table[word] : colors.gray;
 }
 
 export function helpAddress(slug: string): string {

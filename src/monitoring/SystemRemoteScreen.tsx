@@ -10,6 +10,7 @@ import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { MyText } from '../widgets/MyText';
 import { PickerSelect, type SelectOption } from '../widgets/PickerSelect';
 import { Touch } from '../widgets/Touch';
+import { ALARM_BACKGROUNDS, alarmBackground } from './ErrorBox';
 import { ModeBox } from './ModeBox';
 import { RemoteBox, type RemoteIcon } from './RemoteBox';
 import { nodeFact, reading } from './focusedValues';
@@ -27,23 +28,9 @@ export function showCommandAlert() {
 
 const WATCHED = new Set(['M', 'M1', 'M2', 'SM', 'CS']);
 
-// The colour table's word for a status colour; a word it lacks (orange: poor signal) still needs
-// a background the white text reads on.
-const STATUS_BACKGROUNDS: Record<string, string> = {
-  green: colors.green,
-  red: colors.red,
-  yellow: colors.yellow,
-  blue: colors.blue,
-  gray: colors.gray,
-  grey: colors.gray,
-  black: colors.black,
-  orange: '#E07B24',
-};
-
-function statusBackground(color: unknown): string {
-  const word = typeof color === 'string' ? color.toLowerCase() : '';
-  return Object.hasOwn(STATUS_BACKGROUNDS, word) ? STATUS_BACKGROUNDS[word] : colors.gray;
-}
+// The alarm box's colours, and green; a word the colour table lacks (orange: poor signal) still
+// needs a background the white text reads on.
+const STATUS_BACKGROUNDS = { ...ALARM_BACKGROUNDS, green: colors.green, orange: '#E07B24' };
 
 const Column = ({ children }: { children?: ReactNode }) => (
   <View style={styles.column}>{children}</View>
@@ -174,7 +161,10 @@ const StatusBox = observer(function StatusBox() {
   const { nodeStore } = useStores();
   return (
     <View
-      style={[styles.status, { backgroundColor: statusBackground(nodeFact(nodeStore, 'color')) }]}
+      style={[
+        styles.status,
+        { backgroundColor: alarmBackground(nodeFact(nodeStore, 'color'), STATUS_BACKGROUNDS) },
+      ]}
       testID="status-box"
     >
       <View style={styles.statusShade}>
