@@ -4,25 +4,20 @@ import { DateTime } from 'luxon';
 // leading zero, YYYY year, hh 12-hour clock, mm minutes, A "AM" or "PM". Anything else is text.
 const TOKENS = /MMMM|YYYY|MM|DD|D|hh|mm|A/g;
 
+// Luxon's token for each of them but A.
+const LUXON_TOKENS: Readonly<Record<string, string>> = {
+  MMMM: 'LLLL',
+  YYYY: 'yyyy',
+  MM: 'LL',
+  DD: 'dd',
+  D: 'd',
+  hh: 'hh',
+  mm: 'mm',
+};
+
 function part(time: DateTime, token: string): string {
-  switch (token) {
-    case 'MMMM':
-      return time.toFormat('LLLL');
-    case 'YYYY':
-      return time.toFormat('yyyy');
-    case 'MM':
-      return time.toFormat('LL');
-    case 'DD':
-      return time.toFormat('dd');
-    case 'D':
-      return time.toFormat('d');
-    case 'hh':
-      return time.toFormat('hh');
-    case 'mm':
-      return time.toFormat('mm');
-    default:
-      return time.hour < 12 ? 'AM' : 'PM';
-  }
+  if (token === 'A') return time.hour < 12 ? 'AM' : 'PM';
+  return time.toFormat(LUXON_TOKENS[token]);
 }
 
 /** `ms` written by `pattern` in the named zone, or the phone's own zone when none is named. */
