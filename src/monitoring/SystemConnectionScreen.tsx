@@ -19,7 +19,8 @@ const MIST_BLACK = require('../assets/icon_mist_black.png');
 const BUBBLES = require('../assets/check_connection_bubbles.png');
 const LINK_SLOP = { top: 5, right: 5, bottom: 5, left: 5 };
 
-function Mark({
+/** One link of the diagram: the bubbles, marked with how the link stands. */
+function Hop({
   icon,
   online,
   pending,
@@ -29,12 +30,15 @@ function Mark({
   pending: boolean;
 }) {
   return (
-    <View style={styles.mark}>
-      {pending ? (
-        <LoadingIndicator size="small" color={branding.blue} />
-      ) : (
-        <Feather name={icon} size={20} color={online ? colors.green : colors.red} />
-      )}
+    <View style={styles.cell}>
+      <Image source={BUBBLES} style={styles.bubbles} />
+      <View style={styles.mark}>
+        {pending ? (
+          <LoadingIndicator size="small" color={branding.blue} />
+        ) : (
+          <Feather name={icon} size={20} color={online ? colors.green : colors.red} />
+        )}
+      </View>
     </View>
   );
 }
@@ -92,17 +96,11 @@ export const SystemConnectionScreen = observer(function SystemConnectionScreen()
           <View style={styles.cell}>
             <Feather name="cloud" size={36} color={colors.dark_blue} />
           </View>
-          <View style={styles.cell}>
-            <Image source={BUBBLES} style={styles.bubbles} />
-            <Mark icon={gatewayMark} online={gatewayOnline} pending={pending} />
-          </View>
+          <Hop icon={gatewayMark} online={gatewayOnline} pending={pending} />
           <View style={styles.cell}>
             <Feather name="home" size={36} color={colors.dark_blue} />
           </View>
-          <View style={styles.cell}>
-            <Image source={BUBBLES} style={styles.bubbles} />
-            <Mark icon={nodeMark} online={nodeOnline} pending={pending} />
-          </View>
+          <Hop icon={nodeMark} online={nodeOnline} pending={pending} />
           <View style={styles.cell}>
             <Image source={MIST_BLACK} style={styles.unit} />
           </View>
