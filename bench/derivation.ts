@@ -169,7 +169,7 @@ function timeOnce(sites: number, nodes: number): DerivationTimes {
   return { sites: drawn, nodes: wrapped.length, wrapMs, listMs, searchMs, updateMs, pageMs };
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }

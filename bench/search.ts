@@ -5,7 +5,7 @@ import './nodeStubs';
 import { autorun, runInAction } from 'mobx';
 
 import { Node } from '../src/data/Node';
-import { collectGarbage, records, standInRoot } from './derivation';
+import { collectGarbage, median, records, standInRoot } from './derivation';
 import { drawnPage, unitsListStores } from './unitsList';
 
 export interface SearchTimes {
@@ -65,7 +65,6 @@ function timeOnce(sites: number, nodes: number): SearchTimes {
 export function timeSearch(sites: number, nodes: number, runs = 5): SearchTimes {
   timeOnce(sites, nodes);
   const all = Array.from({ length: runs }, () => timeOnce(sites, nodes));
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(runs / 2)];
   return {
     sites: all[0].sites,
     keystrokeMs: median(all.map((t) => t.keystrokeMs)),
