@@ -5,8 +5,9 @@ import './nodeStubs';
 import { autorun, runInAction } from 'mobx';
 
 import { Node } from '../src/data/Node';
+import { unitsListStores } from '../src/monitoring/testing/listTestRoot';
 import { collectGarbage, median, records, standInRoot } from './derivation';
-import { drawnPage, unitsListStores } from './unitsList';
+import { drawnPage } from './unitsList';
 
 export interface SearchTimes {
   sites: number;
@@ -34,7 +35,7 @@ function timeOnce(sites: number, nodes: number): SearchTimes {
     store.nodes = wrapped;
     store.fetch_state = 'done';
   });
-  const { list } = unitsListStores(root);
+  const { list } = unitsListStores(root.data);
   let drawn = 0;
   const stop = autorun(() => (drawn += drawnPage(list)));
   // The first search gathers the search texts; the keystrokes after it are what is timed.
