@@ -18,7 +18,8 @@ import type {
   UserRecord,
 } from '../src/data/records';
 import { buildLargeFixture, LARGE_DEALER } from '../local-service/fixtures/large';
-import { drawnPage, unitsListStores } from './unitsList';
+import { unitsListStores } from '../src/monitoring/testing/listTestRoot';
+import { drawnPage } from './unitsList';
 
 export interface DerivationTimes {
   sites: number;
@@ -152,7 +153,7 @@ function timeOnce(sites: number, nodes: number): DerivationTimes {
   let page = 0;
   let shown = 0;
   start = performance.now();
-  const { list } = unitsListStores(root);
+  const { list } = unitsListStores(root.data);
   const stopPage = autorun(() => {
     page = drawnPage(list);
     shown = list.current_page.length;
@@ -169,7 +170,7 @@ function timeOnce(sites: number, nodes: number): DerivationTimes {
   return { sites: drawn, nodes: wrapped.length, wrapMs, listMs, searchMs, updateMs, pageMs };
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }

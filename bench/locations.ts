@@ -14,7 +14,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { SUMMARY_CHANNELS } from '../src/data/ChannelsStore';
 import { LARGE_DEALER } from '../local-service/fixtures/large';
 import { createService } from '../local-service/service';
-import { timeDerivation, type DerivationTimes } from './derivation';
+import { median, timeDerivation, type DerivationTimes } from './derivation';
 import { timeSearch } from './search';
 
 const RUNS = 3;
@@ -46,11 +46,6 @@ function chromiumPath(): string {
   return found;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /**
@@ -70,7 +65,7 @@ interface AppRun {
 }
 
 /** Signs in through the app and waits until its list of locations is drawn. */
-export async function appRun(browser: Browser, baseUrl: string, email: string, password: string) {
+async function appRun(browser: Browser, baseUrl: string, email: string, password: string) {
   const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
   await context.addInitScript(PAGE_HELPERS);
   try {
@@ -125,7 +120,7 @@ export async function appRun(browser: Browser, baseUrl: string, email: string, p
 }
 
 /** The same answers fetched and parsed by the same browser, with nothing else running. */
-export async function floorRun(browser: Browser, baseUrl: string, email: string, password: string) {
+async function floorRun(browser: Browser, baseUrl: string, email: string, password: string) {
   const context = await browser.newContext();
   await context.addInitScript(PAGE_HELPERS);
   try {

@@ -5,8 +5,9 @@ import './nodeStubs';
 import { autorun, runInAction } from 'mobx';
 
 import { Node } from '../src/data/Node';
-import { collectGarbage, records, standInRoot } from './derivation';
-import { drawnPage, unitsListStores } from './unitsList';
+import { unitsListStores } from '../src/monitoring/testing/listTestRoot';
+import { collectGarbage, median, records, standInRoot } from './derivation';
+import { drawnPage } from './unitsList';
 
 export interface SearchTimes {
   sites: number;
@@ -34,7 +35,7 @@ function timeOnce(sites: number, nodes: number): SearchTimes {
     store.nodes = wrapped;
     store.fetch_state = 'done';
   });
-  const { list } = unitsListStores(root);
+  const { list } = unitsListStores(root.data);
   let drawn = 0;
   const stop = autorun(() => (drawn += drawnPage(list)));
   // The first search gathers the search texts; the keystrokes after it are what is timed.
@@ -65,7 +66,6 @@ function timeOnce(sites: number, nodes: number): SearchTimes {
 export function timeSearch(sites: number, nodes: number, runs = 5): SearchTimes {
   timeOnce(sites, nodes);
   const all = Array.from({ length: runs }, () => timeOnce(sites, nodes));
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(runs / 2)];
   return {
     sites: all[0].sites,
     keystrokeMs: median(all.map((t) => t.keystrokeMs)),

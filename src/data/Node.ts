@@ -45,7 +45,6 @@ export interface ChannelSetOptions {
 }
 
 export const DEFAULT_TIMEZONE = 'America/New_York';
-export const TIME_FORMAT = 'MM/dd/yyyy hh:mm a';
 
 const NO_CHANNELS: NodeChannels = Object.freeze({}) as NodeChannels;
 const NO_ALARMS: JoinedAlarm[] = [];

@@ -83,10 +83,6 @@ export class NodeMap<V> implements Iterable<[number, V]> {
     for (const [id, value] of this.data) yield [id, this.ready(id, value) as V];
   }
 
-  forEach(callback: (value: V, id: number) => void): void {
-    for (const [id, value] of this.entries()) callback(value, id);
-  }
-
   [Symbol.iterator](): IterableIterator<[number, V]> {
     return this.entries();
   }

@@ -152,11 +152,6 @@ export interface GeocodeAnswer {
   [key: string]: unknown;
 }
 
-export interface TimezoneRequest {
-  lat: number;
-  lng: number;
-}
-
 export interface TimezoneAnswer {
   status: string;
   dstOffset?: number;
@@ -164,12 +159,6 @@ export interface TimezoneAnswer {
   /** The zone's name in the time-zone database. */
   timeZoneId?: string;
   [key: string]: unknown;
-}
-
-/** A membership check's status answer: `ok` means the user has a membership. */
-export interface MembershipAnswer {
-  status: number;
-  ok: boolean;
 }
 
 // Channels

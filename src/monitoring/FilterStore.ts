@@ -68,7 +68,6 @@ export class FilterStore {
       active_count: observable,
       open: observable,
       nodes: computed,
-      nodes_of_type: computed,
       histogram: computed,
       green: computed,
       yellow: computed,
@@ -93,11 +92,6 @@ export class FilterStore {
   get nodes(): Node[] {
     const locations = this.root.data.locations;
     return locations.ready ? locations.nodes.filter((node) => node.system) : NONE;
-  }
-
-  get nodes_of_type(): Node[] {
-    const types = new Set(this.active_types);
-    return this.nodes.filter((node) => types.has(node.system_type as string));
   }
 
   // One pass over the systems gives every count of the panel.
@@ -196,7 +190,7 @@ export class FilterStore {
   ruleEntry(id: number): RuleEntry {
     return {
       name: FILTER_LABELS.get(id),
-      count: this.nodes_of_type.filter((node) => node.filter_id === id).length,
+      count: this.histogram.byFilter.get(id) ?? 0,
       id,
       active: this.active_filters.includes(id),
     };

@@ -97,7 +97,6 @@ export class LocationListStore {
       comparator: computed,
       enabled_sorts: computed,
       single_node: computed,
-      initialize: action.bound,
       updateSearch: action.bound,
       clearSearch: action.bound,
       clearFilters: action.bound,
@@ -110,7 +109,6 @@ export class LocationListStore {
       toggleSort: action.bound,
       refresh: action.bound,
     });
-    this.initialize();
     this.data = root.data.locations;
     this.sortHandler = reaction(
       () => [this.active_sort, this.active_sort_direction, this.data.list] as const,
@@ -246,8 +244,6 @@ export class LocationListStore {
     if (!this.ready || this.node_count !== 1) return undefined;
     return this.data.list.find((location) => location.systems.length > 0)?.systems[0];
   }
-
-  initialize(): void {}
 
   updateSearch(text: string): void {
     this.firstPage();

@@ -13,9 +13,6 @@ import { Filters } from './Filters';
 import { LocationActions } from './LocationActions';
 import { LocationRows } from './LocationRows';
 
-export { LocationActions } from './LocationActions';
-export { LocationItem } from './LocationItem';
-
 /** The units list of dealers and customers: search, status filters and pages of sites. */
 export const LocationsScreen = observer(function LocationsScreen() {
   const { locationListStore: list, filterStore, userStore } = useStores();

@@ -40,8 +40,6 @@ export const FILTER_GROUPS = {
 
 export type StatusColor = keyof typeof FILTER_GROUPS;
 
-export const STATUS_COLORS = Object.keys(FILTER_GROUPS) as StatusColor[];
-
 // Per dictionary key, the rule ids labelled by its text alone and by it with each model's suffix.
 const LABELLED_RULES: [
   key: string,

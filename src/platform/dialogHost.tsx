@@ -25,6 +25,10 @@ function setQueue(next: readonly QueuedDialog[]) {
   listeners.forEach((listener) => listener());
 }
 
+function remove(key: number) {
+  setQueue(queue.filter((entry) => entry.key !== key));
+}
+
 /**
  * Queues a dialog for the host mounted at the app's root; dialogs show one at a time, oldest
  * first, as the phone's own alerts do. Answers the function that closes this dialog.
@@ -32,7 +36,7 @@ function setQueue(next: readonly QueuedDialog[]) {
 export function presentDialog(request: DialogRequest): () => void {
   const key = nextKey++;
   setQueue([...queue, { ...request, key }]);
-  return () => setQueue(queue.filter((entry) => entry.key !== key));
+  return () => remove(key);
 }
 
 /** Dialogs waiting or shown; for tests and for hosts that must know whether one is up. */
@@ -58,7 +62,7 @@ const getQueue = () => queue;
 export function DialogHost() {
   const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
   if (!current) return null;
-  const close = () => setQueue(queue.filter((entry) => entry.key !== current.key));
+  const close = () => remove(current.key);
   const dismiss = () => {
     if (!current.cancelable) return;
     close();

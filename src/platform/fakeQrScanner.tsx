@@ -1,15 +1,14 @@
 import { useEffect } from 'react';
-import { Pressable } from 'react-native';
+import { View } from 'react-native';
 
 import type { CameraPermission, QRScanner, QRScannerProps } from './qrScanner';
 
 // The scanner for screen tests: permission answers are scripted, and a code is "read" by
-// pressing the preview (or calling `fakeQrScanner.scan`).
+// calling `fakeQrScanner.scan`.
 
 let answers: CameraPermission[] = [];
 let hasCamera = true;
 let onScan: ((text: string) => void) | undefined;
-let nextCode = '';
 
 export const fakeQrScanner = {
   /** The answers of the next permission requests, in turn; the last one repeats. */
@@ -18,10 +17,6 @@ export const fakeQrScanner = {
   },
   withoutCamera() {
     hasCamera = false;
-  },
-  /** The text the open preview reads when pressed. */
-  willRead(text: string) {
-    nextCode = text;
   },
   /** Reads a code with the preview that is open. */
   scan(text: string) {
@@ -32,7 +27,6 @@ export const fakeQrScanner = {
     answers = [];
     hasCamera = true;
     onScan = undefined;
-    nextCode = '';
     fakeQrScanner.requests = 0;
   },
 };
@@ -57,5 +51,5 @@ export function QRScannerView({ onScan: handler, testID = 'qr-scanner' }: QRScan
       onScan = undefined;
     };
   }, [handler]);
-  return <Pressable testID={testID} onPress={() => handler(nextCode)} />;
+  return <View testID={testID} />;
 }

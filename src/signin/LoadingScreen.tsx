@@ -12,7 +12,6 @@ import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 import { Ellipses } from './Ellipses';
 
-/** Starts the data load after sign-in; the switch moves on once the location data is ready. */
 // How long a load may run before the screen offers a way out besides waiting.
 export const SLOW_LOAD_MS = 60000;
 

@@ -29,6 +29,26 @@ export interface SiteSpec {
 
 let nextId = 1;
 
+/**
+ * The units list's two screen stores over `data`, on a root whose data counts as ready while
+ * `ready` says so. The benchmarks use it too, so it needs nothing of jest.
+ */
+export function unitsListStores(data: unknown, ready: () => boolean = () => true) {
+  const root = {
+    data,
+    ui: {} as Record<string, unknown>,
+    get data_ready() {
+      return ready();
+    },
+  } as unknown as RootStore;
+  // The list reads the filters as it is made.
+  const filters = new FilterStore(root);
+  (root.ui as { filters: FilterStore }).filters = filters;
+  const list = new LocationListStore(root);
+  (root.ui as { location_list: LocationListStore }).location_list = list;
+  return { root, list, filters };
+}
+
 export function listRoot(sites: SiteSpec[] = []) {
   const model = modelRoot();
   const state = observable(
@@ -60,17 +80,7 @@ export function listRoot(sites: SiteSpec[] = []) {
     channels: { ...model.root.data.channels, fetch: jest.fn(async () => undefined) },
     alarms: { ...model.root.data.alarms, refreshAll: jest.fn(async () => undefined) },
   };
-  const root = {
-    data,
-    ui: {} as Record<string, unknown>,
-    get data_ready() {
-      return state.ready;
-    },
-  } as unknown as RootStore;
-  const filters = new FilterStore(root);
-  (root.ui as { filters: FilterStore }).filters = filters;
-  const list = new LocationListStore(root);
-  (root.ui as { location_list: LocationListStore }).location_list = list;
+  const { root, list, filters } = unitsListStores(data, () => state.ready);
 
   /** Replaces the sites, as a reload does. */
   function load(specs: SiteSpec[]) {
