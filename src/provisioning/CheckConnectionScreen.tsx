@@ -13,11 +13,12 @@ import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
-import { DRAWER_IDS, findDrawer } from '../navigation/drawerHeader';
+import { DRAWER_IDS, findDrawer, useColouredDrawerHeader } from '../navigation/drawerHeader';
+import { HeaderBack } from '../navigation/HeaderButton';
 import { IconButton } from '../widgets/IconButton';
 import { MyText } from '../widgets/MyText';
 import type { CheckConnectionStore } from './CheckConnectionStore';
-import { StageView, tintDrawerHeader } from './StageParts';
+import { StageView } from './StageParts';
 import { SiteRow } from './TintedBlock';
 
 const DRAWERS = [DRAWER_IDS.dealerTech, DRAWER_IDS.auth];
@@ -53,11 +54,14 @@ export const CheckConnectionScreen = observer(function CheckConnectionScreen() {
     return () => store.reset();
   }, [store]);
 
-  useEffect(() => {
-    const drawer = findDrawer(navigation, DRAWERS);
-    if (!drawer) return undefined;
-    return tintDrawerHeader(drawer, store, returnToGM);
-  }, [navigation, store, returnToGM]);
+  useColouredDrawerHeader(
+    DRAWERS,
+    () => ({
+      headerLeft: () => <HeaderBack onPress={returnToGM} />,
+      headerRight: () => null,
+    }),
+    store,
+  );
 
   useFocusEffect(
     useCallback(() => {
