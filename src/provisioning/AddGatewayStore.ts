@@ -39,8 +39,8 @@ export type SearchKind = 'customer' | 'gateway';
 
 const CUSTOMER_ERROR = 'Customer is not configured correctly. Please contact Tarnvale for support.';
 const FINISH_WAIT_MS = 2000;
-const MIN_CUSTOMER_QUERY = 3;
-const MIN_GATEWAY_QUERY = 6;
+export const MIN_CUSTOMER_QUERY = 3;
+export const MIN_GATEWAY_QUERY = 6;
 
 export const MESSAGES = {
   missing: 'activation: unable to activate, missing requirements',
