@@ -1,6 +1,5 @@
 import {
   CommonActions,
-  useFocusEffect,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -13,7 +12,7 @@ import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
-import { DRAWER_IDS, findDrawer, useColouredDrawerHeader } from '../navigation/drawerHeader';
+import { DRAWER_IDS, useColouredDrawerHeader, useDrawerHeader } from '../navigation/drawerHeader';
 import { HeaderBack } from '../navigation/HeaderButton';
 import { IconButton } from '../widgets/IconButton';
 import { MyText } from '../widgets/MyText';
@@ -63,11 +62,8 @@ export const CheckConnectionScreen = observer(function CheckConnectionScreen() {
     store,
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      findDrawer(navigation, DRAWERS)?.setOptions({ headerStyle: headerStyle(store.header_color) });
-    }, [navigation, store]),
-  );
+  // Back from the pairing screen, the header takes the kept result's colour again.
+  useDrawerHeader(DRAWERS, () => ({ headerStyle: headerStyle(store.header_color) }));
 
   const gatewayManager = (
     <IconButton icon="arrow-left" onPress={returnToGM} testID="gatewayManagerButton">
