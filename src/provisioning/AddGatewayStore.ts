@@ -7,7 +7,7 @@ import { FOLDER_IDS } from '../core/constants';
 import type { RootStore } from '../core/RootStore';
 import { settings } from '../core/settings';
 import { strings } from '../core/strings';
-import { sleep } from '../data/ChannelsStore';
+import { isRecord, sleep } from '../data/ChannelsStore';
 import type { Node } from '../data/Node';
 import { primaryUserOf } from '../data/primaryUser';
 import type { FolderUpdateBody, UserRecord } from '../data/records';
@@ -68,17 +68,17 @@ function decimal(value: unknown): number {
 
 /** An answer that carries a status outside 200 to 299. */
 function failedStatus(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && 'status' in answer && !ok(answer.status);
+  return isRecord(answer) && 'status' in answer && !ok(answer.status);
 }
 
 /** An error answer of a body request, whatever its text. */
 function hasError(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && 'error' in answer;
+  return isRecord(answer) && 'error' in answer;
 }
 
 function isInventoryRecord(value: unknown): value is InventoryRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, name } = value as { id?: unknown; name?: unknown };
+  if (!isRecord(value)) return false;
+  const { id, name } = value;
   return typeof id === 'number' && Number.isFinite(id) && typeof name === 'string';
 }
 
