@@ -23,7 +23,7 @@ import { FadeInView } from '../widgets/FadeInView';
 import { MyText } from '../widgets/MyText';
 import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
-import type { InventoryRecord } from './AddGatewayStore';
+import { MIN_CUSTOMER_QUERY, MIN_GATEWAY_QUERY, type InventoryRecord } from './AddGatewayStore';
 
 // Pieces the two activation wizards share: list rows, the QR picture and scan area, the title
 // band and the pager, and the drawer header's left button.
@@ -375,7 +375,7 @@ export const CustomerSearchPage = observer(function CustomerSearchPage({
   const { addGatewayStore: store } = useStores();
   const query = store.customer_query;
   const footer =
-    store.ready && store.filtered_customer_list.length === 0 && query.length >= 3
+    store.ready && store.filtered_customer_list.length === 0 && query.length >= MIN_CUSTOMER_QUERY
       ? emptyFooter
       : null;
   return (
@@ -441,7 +441,7 @@ export const GatewayResults = observer(function GatewayResults({
   const { addGatewayStore: store } = useStores();
   const list = store.filtered_gateway_list;
   const footer =
-    store.ready && list.length === 0 && store.gateway_query.length >= 6 ? (
+    store.ready && list.length === 0 && store.gateway_query.length >= MIN_GATEWAY_QUERY ? (
       <ListFooter
         line={notFound}
         action={strings('buttons.clear_filters')}

@@ -2,10 +2,12 @@ import { cloneDeep } from 'lodash';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import api, { cache, ok } from '../core/api';
+import { colors } from '../core/appStyles';
 import { FOLDER_IDS } from '../core/constants';
 import type { RootStore } from '../core/RootStore';
 import { settings } from '../core/settings';
 import { strings } from '../core/strings';
+import { isRecord, sleep } from '../data/ChannelsStore';
 import type { Node } from '../data/Node';
 import { primaryUserOf } from '../data/primaryUser';
 import type { FolderUpdateBody, UserRecord } from '../data/records';
@@ -35,12 +37,10 @@ export interface SK3ActivationRequest {
 export type ActivationState = '' | 'pending' | 'success' | 'failed';
 export type SearchKind = 'customer' | 'gateway';
 
-export const HEADER_COLORS = { running: '#0074C8', success: '#26A875', failed: '#D0021B' };
-
 const CUSTOMER_ERROR = 'Customer is not configured correctly. Please contact Tarnvale for support.';
 const FINISH_WAIT_MS = 2000;
-const MIN_CUSTOMER_QUERY = 3;
-const MIN_GATEWAY_QUERY = 6;
+export const MIN_CUSTOMER_QUERY = 3;
+export const MIN_GATEWAY_QUERY = 6;
 
 export const MESSAGES = {
   missing: 'activation: unable to activate, missing requirements',
@@ -68,17 +68,17 @@ function decimal(value: unknown): number {
 
 /** An answer that carries a status outside 200 to 299. */
 function failedStatus(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && 'status' in answer && !ok(answer.status);
+  return isRecord(answer) && 'status' in answer && !ok(answer.status);
 }
 
 /** An error answer of a body request, whatever its text. */
 function hasError(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && 'error' in answer;
+  return isRecord(answer) && 'error' in answer;
 }
 
 function isInventoryRecord(value: unknown): value is InventoryRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, name } = value as { id?: unknown; name?: unknown };
+  if (!isRecord(value)) return false;
+  const { id, name } = value;
   return typeof id === 'number' && Number.isFinite(id) && typeof name === 'string';
 }
 
@@ -173,9 +173,9 @@ export class addGatewayStore {
   }
 
   get header_color(): string {
-    if (this.activation_state === 'failed') return HEADER_COLORS.failed;
-    if (this.activation_state === 'success') return HEADER_COLORS.success;
-    return HEADER_COLORS.running;
+    if (this.activation_state === 'failed') return colors.red;
+    if (this.activation_state === 'success') return colors.green;
+    return colors.blue;
   }
 
   /** Customers who can receive a gateway: nobody who holds the inventory itself. */
@@ -215,7 +215,10 @@ export class addGatewayStore {
     return this.gateways.find((record) => record.id === this.gateway_id);
   }
 
-  /** The record the result pages name: the one being activated, else the one selected. */
+  /**
+   * The record the result pages name, and the one the finish and the naming act on: the one
+   * being activated, else the one selected.
+   */
   get result_gateway(): Partial<InventoryRecord> {
     return this.activating ?? this.selected_gateway ?? {};
   }
@@ -439,8 +442,8 @@ export class addGatewayStore {
       this.activation_state = 'failed';
       return;
     }
-    const record = this.activating ?? this.selected_gateway ?? {};
-    await new Promise<void>((resolve) => setTimeout(resolve, FINISH_WAIT_MS));
+    const record = this.result_gateway;
+    await sleep(FINISH_WAIT_MS);
     const { locations } = this.root.data;
     try {
       await cache.delete(`${settings.apiBase}api/nodes`);
@@ -470,7 +473,7 @@ export class addGatewayStore {
   /** Names the activated unit; true when the service took the name, nothing for an empty text. */
   async setNodeName(text: string): Promise<boolean | undefined> {
     if (!text) return undefined;
-    const record = this.activating ?? this.selected_gateway ?? {};
+    const record = this.result_gateway;
     const matched = this.activated_node;
     try {
       const { locations } = this.root.data;

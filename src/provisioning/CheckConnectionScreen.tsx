@@ -1,6 +1,5 @@
 import {
   CommonActions,
-  useFocusEffect,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -13,11 +12,12 @@ import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
-import { DRAWER_IDS, findDrawer } from '../navigation/drawerHeader';
+import { DRAWER_IDS, useColouredDrawerHeader, useDrawerHeader } from '../navigation/drawerHeader';
+import { HeaderBack } from '../navigation/HeaderButton';
 import { IconButton } from '../widgets/IconButton';
 import { MyText } from '../widgets/MyText';
 import type { CheckConnectionStore } from './CheckConnectionStore';
-import { StageView, tintDrawerHeader } from './StageParts';
+import { StageView } from './StageParts';
 import { SiteRow } from './TintedBlock';
 
 const DRAWERS = [DRAWER_IDS.dealerTech, DRAWER_IDS.auth];
@@ -53,17 +53,17 @@ export const CheckConnectionScreen = observer(function CheckConnectionScreen() {
     return () => store.reset();
   }, [store]);
 
-  useEffect(() => {
-    const drawer = findDrawer(navigation, DRAWERS);
-    if (!drawer) return undefined;
-    return tintDrawerHeader(drawer, store, returnToGM);
-  }, [navigation, store, returnToGM]);
-
-  useFocusEffect(
-    useCallback(() => {
-      findDrawer(navigation, DRAWERS)?.setOptions({ headerStyle: headerStyle(store.header_color) });
-    }, [navigation, store]),
+  useColouredDrawerHeader(
+    DRAWERS,
+    () => ({
+      headerLeft: () => <HeaderBack onPress={returnToGM} />,
+      headerRight: () => null,
+    }),
+    store,
   );
+
+  // Back from the pairing screen, the header takes the kept result's colour again.
+  useDrawerHeader(DRAWERS, () => ({ headerStyle: headerStyle(store.header_color) }));
 
   const gatewayManager = (
     <IconButton icon="arrow-left" onPress={returnToGM} testID="gatewayManagerButton">

@@ -16,12 +16,12 @@ export function longerDelay(delay: number): number {
   return LONGER_DELAY[delay] ?? delay;
 }
 
-/** Whether the site's gateway and units are online, from the data held for them. */
+/**
+ * Whether the site's gateway and units are online, from the data held for them. A site whose
+ * gateway reports "connected" null or "false" is black already.
+ */
 export function judgeConnected(site: Location): boolean {
-  if (OFFLINE_COLORS.has(site.color.toLowerCase())) return false;
-  if (!site.gateway) return true;
-  const connected = site.gateway.channel('connected').value;
-  return connected !== null && connected !== 'false';
+  return !OFFLINE_COLORS.has(site.color.toLowerCase());
 }
 
 // Whether one site's gateway is online: the site's alarms and its gateway's values are

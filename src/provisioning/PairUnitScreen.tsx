@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
-import { DRAWER_IDS, findDrawer } from '../navigation/drawerHeader';
+import { DRAWER_IDS, findDrawer, useColouredDrawerHeader } from '../navigation/drawerHeader';
+import { HeaderBack } from '../navigation/HeaderButton';
 import { FadeInView } from '../widgets/FadeInView';
 import { FormInput } from '../widgets/FormInput';
 import { IconButton } from '../widgets/IconButton';
@@ -15,7 +15,7 @@ import { MyText } from '../widgets/MyText';
 import { PulsingView } from '../widgets/PulsingView';
 import { resetToGatewayManager } from './CheckConnectionScreen';
 import type { PairUnitStore } from './PairUnitStore';
-import { Buttons, Heading, StageView, tintDrawerHeader } from './StageParts';
+import { Buttons, Heading, StageView } from './StageParts';
 import { BlockRow, SiteRow, smallScreen } from './TintedBlock';
 
 export { DEBUG } from './PairUnitStore';
@@ -50,7 +50,6 @@ function UnitBlocks({ store }: { store: PairUnitStore }) {
 export const PairUnitScreen = observer(function PairUnitScreen() {
   const { pairUnitStore: store, checkConnectionStore } = useStores();
   const navigation = useNavigation<Navigation>();
-  const autorun = useRef<IReactionDisposer | undefined>(undefined);
 
   const returnToGM = useCallback(() => {
     store.reset();
@@ -66,8 +65,6 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
   const goToNode = useCallback(() => {
     const drawer = findDrawer(navigation, HANDOFF_DRAWERS);
     store.reset();
-    autorun.current?.();
-    autorun.current = undefined;
     resetToGatewayManager(navigation);
     drawer?.navigate('Units', { screen: 'Node', params: { goToConnection: true } });
   }, [navigation, store]);
@@ -79,19 +76,24 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
     void store.rebootGateway();
   };
 
+  // Leaving by the drawer only hides this screen: a poll or countdown left running would later
+  // pull the user back here. Declared before the header hook, so the unmount's reset still
+  // turns the header blue.
   useEffect(() => {
-    const drawer = findDrawer(navigation, HEADER_DRAWERS);
-    if (drawer) autorun.current = tintDrawerHeader(drawer, store, returnToGM);
-    // Leaving by the drawer only hides this screen: a poll or countdown left running would
-    // later pull the user back here.
     const leaving = navigation.addListener('blur', () => store.reset());
     return () => {
       leaving();
       store.reset();
-      autorun.current?.();
-      autorun.current = undefined;
     };
-  }, [navigation, store, returnToGM]);
+  }, [navigation, store]);
+  useColouredDrawerHeader(
+    HEADER_DRAWERS,
+    () => ({
+      headerLeft: () => <HeaderBack onPress={returnToGM} />,
+      headerRight: () => null,
+    }),
+    store,
+  );
 
   const gatewayManager = (
     <IconButton icon="arrow-left" size={24} onPress={returnToGM} testID="gatewayManagerButton">

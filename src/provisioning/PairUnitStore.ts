@@ -12,6 +12,7 @@ import api, { isApiError, ok } from '../core/api';
 import { colors } from '../core/appStyles';
 import type { RootStore } from '../core/RootStore';
 import { settings } from '../core/settings';
+import { sleep } from '../data/ChannelsStore';
 import type { Location } from '../data/Location';
 import type { Node } from '../data/Node';
 import type { NodeRecord } from '../data/records';
@@ -52,8 +53,6 @@ type Interval = ReturnType<typeof setInterval>;
 export function randomWhole(low: number, high: number): number {
   return low + Math.floor(Math.random() * (high - low + 1));
 }
-
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 // Pairs one misting unit's radio to a site's Pexa gateway, creates its node, lets the user name
 // it and hands over to its system screen once the unit had time to upload its data.

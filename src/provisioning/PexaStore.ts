@@ -176,9 +176,9 @@ export class PexaStore {
       const node = this.siteNodeOf(radio);
       if (node) await api.deleteNode(node.id);
       setTimeout(() => {
-        this.addRadio(changed)
-          .then(() => this.root.data.locations.refresh())
-          .catch((failure) => console.log('Adding the changed radio failed', failure));
+        this.addRadio(changed).catch((failure) =>
+          console.log('Adding the changed radio failed', failure),
+        );
       }, CHANGE_TYPE_WAIT_MS);
     } catch (failure) {
       console.log('Changing the radio type failed', failure);

@@ -1,31 +1,10 @@
 import { Feather } from '@expo/vector-icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { reaction, type IReactionDisposer } from 'mobx';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appStyles as s, iphoneX } from '../core/appStyles';
-import { headerStyle } from '../navigation/commonNavOptions';
-import { HeaderBack } from '../navigation/HeaderButton';
 import { FadeInView } from '../widgets/FadeInView';
 import { MyText } from '../widgets/MyText';
-
-/** Gives the drawer's header a back button to `onBack` and, until disposed, the store's colour. */
-export function tintDrawerHeader(
-  drawer: NavigationProp<ParamListBase>,
-  store: { header_color: string },
-  onBack: () => void,
-): IReactionDisposer {
-  drawer.setOptions({
-    headerLeft: () => <HeaderBack onPress={onBack} />,
-    headerRight: () => null,
-  });
-  return reaction(
-    () => store.header_color,
-    (color) => drawer.setOptions({ headerStyle: headerStyle(color) }),
-    { fireImmediately: true },
-  );
-}
 
 /** A white icon beside a bold heading. */
 export function Heading({ icon, text }: { icon: string; text: string }) {
