@@ -133,8 +133,7 @@ export class DealerListStore extends PagedSearch {
   }
 
   reset(): void {
-    this.page_number = 1;
-    this.search_query = '';
+    this.clearSearch();
   }
 
   /** Reloads the users; after a failed folder load, the administrator's whole load. */

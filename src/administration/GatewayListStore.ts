@@ -96,8 +96,7 @@ export class GatewayListStore extends PagedSearch {
   }
 
   reset(): void {
-    this.search_query = '';
-    this.page_number = 1;
+    this.clearSearch();
   }
 
   refresh(): void {
