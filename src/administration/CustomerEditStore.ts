@@ -61,6 +61,21 @@ const isSaved = (record: object | undefined): record is UserRecord =>
 const isBody = (record: object): record is CustomerSaveBody => 'information' in record;
 const option = (value: string, label: string): SelectOption => ({ value, label, key: value });
 
+/** The country select's options, after one that chooses none. */
+export function countryOptions(): SelectOption[] {
+  return [option('', 'Choose Country'), ...COUNTRIES.map((c) => option(c.code, c.name))];
+}
+
+/** The state select's options, after one that chooses none. */
+export function stateOptions(): SelectOption[] {
+  return [option('', 'Choose State'), ...STATES.map((s) => option(s.value, s.name))];
+}
+
+/** The zone select's options for these zone names, after one that chooses none. */
+export function zoneOptionsOf(names: readonly string[]): SelectOption[] {
+  return [option('', 'Choose Timezone'), ...names.map((zone) => option(zone, zone))];
+}
+
 /** The platform's zone names, with "UTC", which some platforms leave out. */
 function zoneNames(): string[] {
   let names: string[] = [];
@@ -351,15 +366,9 @@ export class CustomerEditStore {
         { value: 7, label: 'Mobile Only', key: 7 },
         { value: 8, label: 'Full Access', key: 8 },
       ];
-      this.countries = [
-        option('', 'Choose Country'),
-        ...COUNTRIES.map((c) => option(c.code, c.name)),
-      ];
-      this.states = [option('', 'Choose State'), ...STATES.map((s) => option(s.value, s.name))];
-      this.timezones = [
-        option('', 'Choose Timezone'),
-        ...zoneNames().map((zone) => option(zone, zone)),
-      ];
+      this.countries = countryOptions();
+      this.states = stateOptions();
+      this.timezones = zoneOptionsOf(zoneNames());
       this.fetch_state = 'done';
     });
   }
@@ -438,7 +447,7 @@ export class CustomerEditStore {
     if (isNew && myFolder !== undefined && myFolder !== null) {
       body.metadata.dealer_folder_id = myFolder;
     }
-    void this.geocode(plainCopy(body));
+    void this.geocode(body);
   }
 
   async geocode(body: CustomerSaveBody): Promise<void> {
