@@ -7,6 +7,7 @@ import type { RootStore } from '../core/RootStore';
 import { combine, strings } from '../core/strings';
 import type { CustomersStore } from '../data/CustomersStore';
 import type { CustomerSaveBody, GeocodeAnswer, TimezoneAnswer, UserRecord } from '../data/records';
+import { ROLE_IDS } from '../signin/UserStore';
 import type { SelectOption } from '../widgets/PickerSelect';
 import { firstResult, folderBodyFor, geocodeRequestFor, plainCopy } from './customerBodies';
 
@@ -35,7 +36,6 @@ export interface FormField {
 type FormValues = Partial<Record<FormKey, unknown>>;
 type FormValid = Partial<Record<FormKey, boolean | number>>;
 
-const DEALER_ROLE = 9;
 const EMAIL_PAUSE_MS = 5000;
 const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
 
@@ -212,7 +212,7 @@ export class CustomerEditStore {
   }
 
   get dealer(): boolean {
-    return this.data.ready && this.customer?.roleId === DEALER_ROLE;
+    return this.data.ready && this.customer?.roleId === ROLE_IDS.dealer;
   }
 
   get myself(): boolean {
@@ -220,7 +220,7 @@ export class CustomerEditStore {
   }
 
   get can_change_role(): boolean {
-    return this.root.userStore.dealer && !this.myself && this.customer?.roleId !== DEALER_ROLE;
+    return this.root.userStore.dealer && !this.myself && this.customer?.roleId !== ROLE_IDS.dealer;
   }
 
   get can_edit(): boolean {

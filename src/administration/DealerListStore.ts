@@ -6,8 +6,7 @@ import type { RootStore } from '../core/RootStore';
 import { sorting } from '../core/sorting';
 import { strings } from '../core/strings';
 import type { FolderRecord, UserRecord } from '../data/records';
-
-const DEALER_ROLE_ID = 9;
+import { ROLE_IDS } from '../signin/UserStore';
 
 /** One row of the administrator's user list. */
 export interface DealerRow {
@@ -33,7 +32,7 @@ function dealerRow(user: UserRecord, folders: ReadonlyMap<number, FolderRecord>)
     email,
     name: `${first} ${last}`,
     folder,
-    dealer: user.roleId === DEALER_ROLE_ID,
+    dealer: user.roleId === ROLE_IDS.dealer,
     roleId: user.roleId,
     search_string: `${parent?.name ?? ''}${folder}${email}${user.id}${first} ${last}`.toLowerCase(),
   };
