@@ -88,7 +88,6 @@ export class DealerListStore extends PagedSearch {
   }
 
   get filtered_list(): DealerRow[] {
-    if (!this.ready) return [];
     if (!this.filters_active) return this.list;
     const query = this.search_query.toLowerCase();
     return this.list.filter((row) => row.search_string.includes(query));
