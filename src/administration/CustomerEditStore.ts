@@ -7,6 +7,7 @@ import type { RootStore } from '../core/RootStore';
 import { combine, strings } from '../core/strings';
 import type { CustomersStore } from '../data/CustomersStore';
 import type { CustomerSaveBody, GeocodeAnswer, TimezoneAnswer, UserRecord } from '../data/records';
+import { ROLE_IDS } from '../signin/UserStore';
 import type { SelectOption } from '../widgets/PickerSelect';
 import { firstResult, folderBodyFor, geocodeRequestFor, plainCopy } from './customerBodies';
 
@@ -35,7 +36,6 @@ export interface FormField {
 type FormValues = Partial<Record<FormKey, unknown>>;
 type FormValid = Partial<Record<FormKey, boolean | number>>;
 
-const DEALER_ROLE = 9;
 const EMAIL_PAUSE_MS = 5000;
 const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
 
@@ -60,6 +60,21 @@ const isSaved = (record: object | undefined): record is UserRecord =>
   typeof (record as { id?: unknown } | undefined)?.id === 'number';
 const isBody = (record: object): record is CustomerSaveBody => 'information' in record;
 const option = (value: string, label: string): SelectOption => ({ value, label, key: value });
+
+/** The country select's options, after one that chooses none. */
+export function countryOptions(): SelectOption[] {
+  return [option('', 'Choose Country'), ...COUNTRIES.map((c) => option(c.code, c.name))];
+}
+
+/** The state select's options, after one that chooses none. */
+export function stateOptions(): SelectOption[] {
+  return [option('', 'Choose State'), ...STATES.map((s) => option(s.value, s.name))];
+}
+
+/** The zone select's options for these zone names, after one that chooses none. */
+export function zoneOptionsOf(names: readonly string[]): SelectOption[] {
+  return [option('', 'Choose Timezone'), ...names.map((zone) => option(zone, zone))];
+}
 
 /** The platform's zone names, with "UTC", which some platforms leave out. */
 function zoneNames(): string[] {
@@ -197,7 +212,7 @@ export class CustomerEditStore {
   }
 
   get dealer(): boolean {
-    return this.data.ready && this.customer?.roleId === DEALER_ROLE;
+    return this.data.ready && this.customer?.roleId === ROLE_IDS.dealer;
   }
 
   get myself(): boolean {
@@ -205,7 +220,7 @@ export class CustomerEditStore {
   }
 
   get can_change_role(): boolean {
-    return this.root.userStore.dealer && !this.myself && this.customer?.roleId !== DEALER_ROLE;
+    return this.root.userStore.dealer && !this.myself && this.customer?.roleId !== ROLE_IDS.dealer;
   }
 
   get can_edit(): boolean {
@@ -351,15 +366,9 @@ export class CustomerEditStore {
         { value: 7, label: 'Mobile Only', key: 7 },
         { value: 8, label: 'Full Access', key: 8 },
       ];
-      this.countries = [
-        option('', 'Choose Country'),
-        ...COUNTRIES.map((c) => option(c.code, c.name)),
-      ];
-      this.states = [option('', 'Choose State'), ...STATES.map((s) => option(s.value, s.name))];
-      this.timezones = [
-        option('', 'Choose Timezone'),
-        ...zoneNames().map((zone) => option(zone, zone)),
-      ];
+      this.countries = countryOptions();
+      this.states = stateOptions();
+      this.timezones = zoneOptionsOf(zoneNames());
       this.fetch_state = 'done';
     });
   }
@@ -438,7 +447,7 @@ export class CustomerEditStore {
     if (isNew && myFolder !== undefined && myFolder !== null) {
       body.metadata.dealer_folder_id = myFolder;
     }
-    void this.geocode(plainCopy(body));
+    void this.geocode(body);
   }
 
   async geocode(body: CustomerSaveBody): Promise<void> {

@@ -10,8 +10,6 @@ import { Touch } from '../widgets/Touch';
 export interface CustomerListItemProps {
   data: UserRecord;
   onPress: () => void;
-  /** Accepted for the screens that pass it; not read. */
-  navigation?: unknown;
 }
 
 /** One customer row: the name, and a warning when the stored address lacks its position. */

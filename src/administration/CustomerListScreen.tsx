@@ -77,9 +77,7 @@ export const CustomerListScreen = observer(function CustomerListScreen() {
         data={list.current_page}
         keyExtractor={(record) => String(record.id)}
         initialNumToRender={20}
-        renderItem={({ item }) => (
-          <CustomerListItem data={item} onPress={startEdit(item.id)} navigation={navigation} />
-        )}
+        renderItem={({ item }) => <CustomerListItem data={item} onPress={startEdit(item.id)} />}
         refreshControl={
           <RefreshControl
             refreshing={customerStore.refreshing}

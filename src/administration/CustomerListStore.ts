@@ -1,10 +1,11 @@
-import { action, computed, makeObservable, observable, override } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { FOLDER_IDS } from '../core/constants';
 import { PagedSearch } from '../core/PagedSearch';
 import type { RootStore } from '../core/RootStore';
 import { cycleSort, prepareAddress, sorting } from '../core/sorting';
 import type { UserRecord } from '../data/records';
+import { pagesOf } from './GatewayListStore';
 
 const MIN_QUERY_LENGTH = 2;
 const byFirstName = sorting.compareStrings('information.first');
@@ -43,8 +44,6 @@ export class CustomerListStore extends PagedSearch {
       current_page: computed,
       customer_count: computed,
       page_count: computed,
-      more_pages: computed,
-      goToPage: override,
       changeSort: action.bound,
     });
   }
@@ -77,12 +76,7 @@ export class CustomerListStore extends PagedSearch {
   }
 
   get pages(): UserRecord[][] {
-    const list = this.sorted_list;
-    const pages: UserRecord[][] = [];
-    for (let i = 0; i < list.length; i += this.page_size) {
-      pages.push(list.slice(i, i + this.page_size));
-    }
-    return pages;
+    return pagesOf(this.sorted_list, this.page_size);
   }
 
   /** No rows when the page lies outside the slices (a reload shrank the list). */
@@ -96,14 +90,6 @@ export class CustomerListStore extends PagedSearch {
 
   get page_count(): number {
     return Math.ceil(this.customer_count / this.page_size);
-  }
-
-  get more_pages(): boolean {
-    return this.customer_count > this.page_size;
-  }
-
-  override goToPage(page: number | string): void {
-    this.page_number = Math.trunc(Number(page));
   }
 
   /** New key: descending; same key: descending, ascending, then off. The order ignores it. */

@@ -6,8 +6,7 @@ import type { RootStore } from '../core/RootStore';
 import { sorting } from '../core/sorting';
 import { strings } from '../core/strings';
 import type { FolderRecord, UserRecord } from '../data/records';
-
-const DEALER_ROLE_ID = 9;
+import { ROLE_IDS } from '../signin/UserStore';
 
 /** One row of the administrator's user list. */
 export interface DealerRow {
@@ -33,7 +32,7 @@ function dealerRow(user: UserRecord, folders: ReadonlyMap<number, FolderRecord>)
     email,
     name: `${first} ${last}`,
     folder,
-    dealer: user.roleId === DEALER_ROLE_ID,
+    dealer: user.roleId === ROLE_IDS.dealer,
     roleId: user.roleId,
     search_string: `${parent?.name ?? ''}${folder}${email}${user.id}${first} ${last}`.toLowerCase(),
   };
@@ -89,7 +88,6 @@ export class DealerListStore extends PagedSearch {
   }
 
   get filtered_list(): DealerRow[] {
-    if (!this.ready) return [];
     if (!this.filters_active) return this.list;
     const query = this.search_query.toLowerCase();
     return this.list.filter((row) => row.search_string.includes(query));
@@ -133,8 +131,7 @@ export class DealerListStore extends PagedSearch {
   }
 
   reset(): void {
-    this.page_number = 1;
-    this.search_query = '';
+    this.clearSearch();
   }
 
   /** Reloads the users; after a failed folder load, the administrator's whole load. */

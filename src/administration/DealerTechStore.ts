@@ -1,19 +1,15 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { RootStore } from '../core/RootStore';
-import { prepareAddress, sorting } from '../core/sorting';
+import { sorting } from '../core/sorting';
 import { refreshSites } from '../data/dataLoad';
 import type { Location } from '../data/Location';
 import type { UserRecord } from '../data/records';
+import { customerSearchText } from './CustomerListStore';
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const MIN_NAME = 3;
 const MIN_MAC = 6;
-
-function customerText(record: UserRecord): string {
-  const info = record.information ?? {};
-  return `${info.first ?? ''}${info.last ?? ''}${record.email ?? ''}${prepareAddress(info)}`.toLowerCase();
-}
 
 function createdTime(record: UserRecord): number {
   const ms = typeof record.createdAt === 'string' ? Date.parse(record.createdAt) : NaN;
@@ -48,9 +44,7 @@ export class DealerTechStore {
       goToPage: action.bound,
       nextPage: action.bound,
       prevPage: action.bound,
-      firstPage: action.bound,
       lastPage: action.bound,
-      clearFilters: action.bound,
       refreshCustomers: action.bound,
       refresh: action.bound,
     });
@@ -118,16 +112,8 @@ export class DealerTechStore {
     this.page_number = Math.max(0, this.page_number - 1);
   }
 
-  firstPage(): void {
-    this.goToPage(1);
-  }
-
   lastPage(): void {
     this.goToPage(this.page_count);
-  }
-
-  clearFilters(): void {
-    this.page_number = 0;
   }
 
   /** Customers whose name, e-mail or address text holds every non-blank term. */
@@ -135,7 +121,7 @@ export class DealerTechStore {
     const kept = terms.filter((term) => term.trim() !== '').map((term) => term.toLowerCase());
     if (kept.length === 0) return [];
     return this.root.data.customers.list.filter((record) => {
-      const text = customerText(record);
+      const text = customerSearchText(record);
       return kept.every((term) => text.includes(term));
     });
   }

@@ -1,11 +1,18 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import api, { isApiError } from '../core/api';
-import { COUNTRIES, STATES } from '../core/constants';
 import type { RootStore } from '../core/RootStore';
 import { combine, strings } from '../core/strings';
-import type { FolderRecord, PostalAddress } from '../data/records';
+import type {
+  FolderRecord,
+  GeocodeAddressPart,
+  GeocodeAnswer,
+  PostalAddress,
+  TimezoneAnswer,
+} from '../data/records';
 import type { SelectOption } from '../widgets/PickerSelect';
+import { countryOptions, stateOptions, zoneOptionsOf } from './CustomerEditStore';
+import { plainCopy } from './customerBodies';
 
 export const FOLDER_FORM_KEYS = ['address', 'city', 'state', 'zip', 'country'] as const;
 export type FolderFormKey = (typeof FOLDER_FORM_KEYS)[number];
@@ -22,27 +29,6 @@ const ADDRESS_FIELD: Record<FolderFormKey, keyof PostalAddress> = {
 
 const DOMESTIC = new Set(['US', 'USA', 'United States', '']);
 
-interface AddressComponent {
-  types?: string[];
-  short_name?: string;
-  long_name?: string;
-}
-
-interface GeocodeAnswer {
-  status?: unknown;
-  results?: {
-    geometry?: { location?: { lat?: number; lng?: number } };
-    address_components?: AddressComponent[];
-  }[];
-}
-
-interface TimezoneAnswer {
-  status?: unknown;
-  dstOffset?: number;
-  rawOffset?: number;
-  timeZoneId?: string;
-}
-
 type ChangeEvent = { target: { value: string } };
 
 function timezoneNames(): string[] {
@@ -54,7 +40,7 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function component(answer: GeocodeAnswer, type: string): AddressComponent {
+function component(answer: GeocodeAnswer, type: string): GeocodeAddressPart {
   const found = answer.results?.[0]?.address_components?.find((c) => c.types?.includes(type));
   if (!found) throw new Error(`The postal-code lookup named no ${type}.`);
   return found;
@@ -187,18 +173,9 @@ export class FolderEditStore {
 
   prepData(): void {
     if (this.countries.length && this.states.length && this.timezones.length) return;
-    this.countries = [
-      { value: '', label: 'Choose Country', key: '' },
-      ...COUNTRIES.map((c) => ({ value: c.code, label: c.name, key: c.code })),
-    ];
-    this.states = [
-      { value: '', label: 'Choose State', key: '' },
-      ...STATES.map((s) => ({ value: s.value, label: s.name, key: s.value })),
-    ];
-    this.timezones = [
-      { value: '', label: 'Choose Timezone', key: '' },
-      ...timezoneNames().map((name) => ({ value: name, label: name, key: name })),
-    ];
+    this.countries = countryOptions();
+    this.states = stateOptions();
+    this.timezones = zoneOptionsOf(timezoneNames());
   }
 
   setValue(key: string, value: string): void {
@@ -237,7 +214,7 @@ export class FolderEditStore {
       );
       return;
     }
-    const record = JSON.parse(JSON.stringify(held)) as FolderRecord;
+    const record = plainCopy(held);
     const values = this.form_values;
     const information = (record.information ??= {});
     information.address = {
@@ -261,13 +238,13 @@ export class FolderEditStore {
         : textOf(address.code);
       const place = (await api.geocode<GeocodeAnswer>(query)) as GeocodeAnswer;
       if (place.status !== 'OK') return false;
-      const location = place.results?.[0]?.geometry?.location ?? {};
+      const location = place.results?.[0]?.geometry?.location;
       const metadata = (record.metadata ??= {});
-      metadata.lat = location.lat;
-      metadata.lng = location.lng;
+      metadata.lat = location?.lat;
+      metadata.lng = location?.lng;
       const zone = (await api.getTimezone<TimezoneAnswer>(
-        location.lat as number,
-        location.lng as number,
+        location?.lat as number,
+        location?.lng as number,
       )) as TimezoneAnswer;
       if (zone.status !== 'OK') return false;
       metadata.dstOffset = zone.dstOffset;
@@ -295,10 +272,10 @@ export class FolderEditStore {
         this.root.notificationStore.show(strings('messages.unable_guess_timezone'));
         return;
       }
-      const location = place.results?.[0]?.geometry?.location ?? {};
+      const location = place.results?.[0]?.geometry?.location;
       const zone = (await api.getTimezone<TimezoneAnswer>(
-        location.lat as number,
-        location.lng as number,
+        location?.lat as number,
+        location?.lng as number,
       )) as TimezoneAnswer;
       runInAction(() => {
         this.setValue('city', textOf(component(place, 'locality').long_name));

@@ -26,7 +26,6 @@ export class GatewayListStore extends PagedSearch {
       filters_active: computed,
       filtered_list: computed,
       has_results: computed,
-      sorted_list: computed,
       pages: computed,
       current_page: computed,
       gateway_count: computed,
@@ -64,7 +63,6 @@ export class GatewayListStore extends PagedSearch {
   }
 
   get filtered_list(): Location[] {
-    if (!this.ready) return [];
     if (!this.filters_active) return this.tech ? [] : this.list;
     const query = this.search_query.toLowerCase();
     return this.list.filter((location) => location.search_string.includes(query));
@@ -74,16 +72,12 @@ export class GatewayListStore extends PagedSearch {
     return this.filtered_list.length > 0 && (!this.tech || this.filters_active);
   }
 
-  get sorted_list(): Location[] {
-    return this.filtered_list;
-  }
-
   get pages(): Location[][] {
-    return pagesOf(this.sorted_list, this.page_size);
+    return pagesOf(this.filtered_list, this.page_size);
   }
 
   get current_page(): Location[] {
-    if (this.tech) return this.sorted_list.slice(0, 1);
+    if (this.tech) return this.filtered_list.slice(0, 1);
     return this.pages[this.page_number - 1] ?? [];
   }
 
@@ -96,8 +90,7 @@ export class GatewayListStore extends PagedSearch {
   }
 
   reset(): void {
-    this.search_query = '';
-    this.page_number = 1;
+    this.clearSearch();
   }
 
   refresh(): void {

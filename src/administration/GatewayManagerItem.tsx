@@ -19,6 +19,24 @@ export interface GatewayManagerItemProps {
   onCheck: (siteId: number) => () => void;
 }
 
+function RowButton(props: {
+  testID: string;
+  label: string;
+  icon: 'rss' | 'link';
+  onPress: () => void;
+}) {
+  return (
+    <Touch
+      testID={props.testID}
+      accessibilityLabel={props.label}
+      hitSlop={BUTTON_REACH}
+      onPress={props.onPress}
+    >
+      <Feather name={props.icon} size={24} color={colors.blue} />
+    </Touch>
+  );
+}
+
 function Chip({ text }: { text: string }) {
   return (
     <View style={[s.bg_light_gray, s.br2, s.ph2, s.mr2]}>
@@ -50,25 +68,21 @@ export function GatewayManagerItem({ color, gateway, onCheck }: GatewayManagerIt
         </View>
       </View>
       <View style={[s.aic, { flex: 3 }]}>
-        <Touch
+        <RowButton
           testID={`gateway-check-${gateway.id}`}
-          accessibilityLabel={strings('generic.check')}
-          hitSlop={BUTTON_REACH}
+          label={strings('generic.check')}
+          icon="rss"
           onPress={onCheck(gateway.id)}
-        >
-          <Feather name="rss" size={24} color={colors.blue} />
-        </Touch>
+        />
       </View>
       <View style={[s.aic, { flex: 3 }]}>
         {gateway.pexa ? (
-          <Touch
+          <RowButton
             testID={`gateway-pair-${gateway.id}`}
-            accessibilityLabel={strings('buttons.pair_unit')}
-            hitSlop={BUTTON_REACH}
+            label={strings('buttons.pair_unit')}
+            icon="link"
             onPress={onCheck(gateway.id)}
-          >
-            <Feather name="link" size={24} color={colors.blue} />
-          </Touch>
+          />
         ) : null}
       </View>
     </View>

@@ -1,5 +1,4 @@
-import type { ReactElement } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, type FlatListProps } from 'react-native';
 
 import type { Location } from '../data/Location';
 import { GATEWAY_ROW_HEIGHT, GatewayManagerItem } from './GatewayManagerItem';
@@ -10,8 +9,7 @@ export function gatewayRowLayout(_data: unknown, index: number) {
   return { length: GATEWAY_ROW_HEIGHT, offset: GATEWAY_ROW_HEIGHT * index, index };
 }
 
-/** The list settings the gateway lists share. */
-export const GATEWAY_LIST_SETTINGS = {
+const GATEWAY_LIST_SETTINGS = {
   getItemLayout: gatewayRowLayout,
   windowSize: 41,
   removeClippedSubviews: true,
@@ -20,21 +18,25 @@ export const GATEWAY_LIST_SETTINGS = {
 
 export interface GatewayManagerListProps {
   results: Location[];
-  renderFooter?: () => ReactElement | null;
+  renderFooter?: FlatListProps<Location>['ListFooterComponent'];
   onCheck?: (siteId: number) => () => void;
+  refreshControl?: FlatListProps<Location>['refreshControl'];
+  testID?: string;
 }
 
 const NO_CHECK = () => () => undefined;
 
-/** The captions above a list of gateway rows. */
+/** Gateway rows under their captions. */
 export function GatewayManagerList({
   results,
   renderFooter,
   onCheck = NO_CHECK,
+  refreshControl,
+  testID = 'gateway-manager-list',
 }: GatewayManagerListProps) {
   return (
     <FlatList
-      testID="gateway-manager-list"
+      testID={testID}
       data={results}
       keyExtractor={(site) => String(site.id)}
       ListHeaderComponent={GatewayManagerTableHeader}
@@ -42,6 +44,7 @@ export function GatewayManagerList({
       renderItem={({ item }) => (
         <GatewayManagerItem color={item.color} gateway={item} onCheck={onCheck} />
       )}
+      refreshControl={refreshControl}
       {...GATEWAY_LIST_SETTINGS}
     />
   );

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
@@ -10,9 +10,7 @@ import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { SearchBar } from '../widgets/SearchBar';
 import { BlankSearchScreen } from './BlankSearchScreen';
-import { GatewayManagerItem } from './GatewayManagerItem';
-import { GATEWAY_LIST_SETTINGS } from './GatewayManagerList';
-import { GatewayManagerTableHeader } from './GatewayManagerTableHeader';
+import { GatewayManagerList } from './GatewayManagerList';
 import { GatewayNav } from './GatewayNav';
 import { ListFailure } from './ListFailure';
 import { TitleBand } from './TitleBand';
@@ -48,17 +46,12 @@ export const GatewayManagerScreen = observer(function GatewayManagerScreen() {
     body = <BlankSearchScreen text={strings('dealer_tech.gateway_search')} />;
   } else {
     body = (
-      <FlatList
+      <GatewayManagerList
         testID="gateway-list"
-        data={store.current_page}
-        keyExtractor={(site) => String(site.id)}
-        ListHeaderComponent={GatewayManagerTableHeader}
-        renderItem={({ item }) => (
-          <GatewayManagerItem color={item.color} gateway={item} onCheck={onCheck} />
-        )}
+        results={store.current_page}
+        onCheck={onCheck}
         refreshControl={<ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />}
-        ListFooterComponent={listPages(store)}
-        {...GATEWAY_LIST_SETTINGS}
+        renderFooter={listPages(store)}
       />
     );
   }

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
@@ -9,10 +9,8 @@ import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { BlankSearchScreen } from './BlankSearchScreen';
-import { GatewayManagerItem } from './GatewayManagerItem';
-import { GATEWAY_LIST_SETTINGS } from './GatewayManagerList';
+import { GatewayManagerList } from './GatewayManagerList';
 import { useCheckHandler } from './GatewayManagerScreen';
-import { GatewayManagerTableHeader } from './GatewayManagerTableHeader';
 import { GatewayNav } from './GatewayNav';
 import { TechFilters } from './TechFilters';
 import { TitleBand } from './TitleBand';
@@ -50,18 +48,13 @@ export const TechGatewayManagerScreen = observer(function TechGatewayManagerScre
         onSearch={store.setQueries}
       />
       {matches.length > 0 ? (
-        <FlatList
+        <GatewayManagerList
           testID="tech-gateway-list"
-          data={matches}
-          keyExtractor={(site) => String(site.id)}
-          ListHeaderComponent={GatewayManagerTableHeader}
-          renderItem={({ item }) => (
-            <GatewayManagerItem color={item.color} gateway={item} onCheck={onCheck} />
-          )}
+          results={matches}
+          onCheck={onCheck}
           refreshControl={
             <ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />
           }
-          {...GATEWAY_LIST_SETTINGS}
         />
       ) : (
         <BlankSearchScreen text={strings('dealer_tech.customer_search')} />

@@ -1,7 +1,8 @@
 import { observe, runInAction } from 'mobx';
 
-import { RootStore } from '../../core/RootStore';
+import type { RootStore } from '../../core/RootStore';
 import type { FakeService } from '../../core/testing/fakeService';
+import { signedInRoot as signedIn } from '../../core/testing/signedInRoot';
 import type { FolderRecord, UserRecord } from '../../data/records';
 
 // A root store signed in as one user, with users and folders loaded, for the customer stores.
@@ -53,11 +54,8 @@ export async function signedInRoot(
   users: UserRecord[] = USERS,
   folders: FolderRecord[] = [],
 ): Promise<RootStore> {
-  const root = new RootStore();
+  const root = signedIn(me);
   runInAction(() => {
-    root.userStore.user = me;
-    root.userStore.state = 'done';
-    root.userStore.authenticated = true;
     root.data.alarms.fetch_state = 'done';
     root.data.channels.fetch_state = 'done';
     root.data.locations.fetch_state = 'done';
