@@ -78,10 +78,7 @@ function listed(state: ServiceState, pexaId: number): string[] {
 }
 
 function reportDevices(state: ServiceState, pexaId: number, radios: string[]): void {
-  const timestamp = new Date().toISOString();
-  const value = radios.join(',');
-  state.world.setReading(pexaId, DEVICES, { value, timestamp });
-  state.deliver('data', pexaId, { nodeId: pexaId, channelName: DEVICES, timestamp, value });
+  state.report(pexaId, DEVICES, radios.join(','), new Date().toISOString());
 }
 
 /**
@@ -158,13 +155,7 @@ function reportPairedUnits(state: ServiceState, pexa: NodeRec): void {
     const timestamp = new Date().toISOString();
     const channels = builder.systemChannels(unit.nodeTypeId, {});
     for (const [name, reading] of Object.entries(channels)) {
-      world.setReading(unit.id, name, { value: reading.value, timestamp });
-      state.deliver('data', unit.id, {
-        nodeId: unit.id,
-        channelName: name,
-        timestamp,
-        value: reading.value,
-      });
+      state.report(unit.id, name, reading.value, timestamp);
     }
   }
 }

@@ -120,6 +120,12 @@ export class ServiceState {
     for (const token of [...this.sessions.keys()]) this.endSession(token);
   }
 
+  /** A unit's reading: kept for later loads and sent on the data stream. */
+  report(nodeId: number, channelName: string, value: unknown, timestamp: string): void {
+    this.world.setReading(nodeId, channelName, { value, timestamp });
+    this.deliver('data', nodeId, { nodeId, channelName, timestamp, value });
+  }
+
   /** Sends to each open stream of that kind opened for the node whose session may see it. */
   deliver(kind: StreamKind, nodeId: number, message: unknown): number {
     const text = JSON.stringify(message);
