@@ -196,6 +196,16 @@ export function nodeToChange(world: World, user: UserRec, id: number): NodeRec {
   return world.nodes.get(id)!;
 }
 
+/** A test control's duration: absent, or a number of milliseconds that is not negative. */
+export function optionalMs(body: Record<string, unknown>, key: string): number | undefined {
+  const ms = body[key];
+  if (ms === undefined) return undefined;
+  if (typeof ms !== 'number' || ms < 0) {
+    throw new HttpError(400, `${key} must be a number of milliseconds.`);
+  }
+  return ms;
+}
+
 export function requireRecord(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new HttpError(400, 'The body must be a JSON object.');
