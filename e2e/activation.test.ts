@@ -3,18 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack } from './harness';
+import { fileStack, loggedRequests, openDrawer, signIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' }, { resetEach: true });
 
 const LOAD = { timeout: 30_000 };
 
-async function signIn(page: Page, who: 'dealer' | 'tech') {
-  await page.getByTestId('login-username').fill(`${who}@quorvel.test`);
-  await page.getByTestId('login-password').fill(`test-${who}`);
-  const button = page.getByTestId('login-button');
-  const box = await button.boundingBox();
-  await button.click({ position: { x: (box?.width ?? 20) / 2, y: 6 } });
+async function signInAs(page: Page, who: 'dealer' | 'tech') {
+  await signIn(page, `${who}@quorvel.test`);
   await page
     .getByTestId('drawer')
     .first()
@@ -22,10 +18,7 @@ async function signIn(page: Page, who: 'dealer' | 'tech') {
 }
 
 async function openDrawerItem(page: Page, testID: string) {
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.getByTestId(testID).waitFor();
-  // Let the drawer finish sliding in before anything is pressed in it.
-  await page.waitForTimeout(400);
+  await openDrawer(page);
   await page.getByTestId(testID).click();
 }
 
@@ -57,18 +50,12 @@ async function activateGateway(
 }
 
 async function requests(path: string) {
-  const log = (await stack.control('GET', '/__test/requests')) as {
-    method: string;
-    path: string;
-    body: unknown;
-    status: number;
-  }[];
-  return log.filter((entry) => entry.path === path);
+  return (await loggedRequests(stack)).filter((entry) => entry.path === path);
 }
 
 test('a dealer activates an inventory gateway by typed MAC, sees the new site and checks its connection', async () => {
   const page = await stack.newPage();
-  await signIn(page, 'dealer');
+  await signInAs(page, 'dealer');
   await openDrawerItem(page, 'gatewaysButton');
   await activateGateway(page, 'gateway-manager-screen', ['quinn', 113], 'D88039FF0013', 33013);
 
@@ -94,7 +81,7 @@ test('a dealer activates an inventory gateway by typed MAC, sees the new site an
 
 test('a technician activates a gateway on the technician’s drawer', async () => {
   const page = await stack.newPage();
-  await signIn(page, 'tech');
+  await signInAs(page, 'tech');
   await openDrawerItem(page, 'gatewaysButton');
   await activateGateway(page, 'tech-gateway-manager-screen', ['park', 109], 'ff0012', 33012);
   assert.equal(
@@ -112,7 +99,7 @@ test('a technician activates a gateway on the technician’s drawer', async () =
 
 /** The module road of the Skeld3 wizard up to its result page. */
 async function activateModule(page: Page, mac: string) {
-  await signIn(page, 'dealer');
+  await signInAs(page, 'dealer');
   await openDrawerItem(page, 'sk3Button');
   await page.getByTestId('sk3-activation-screen').waitFor(LOAD);
   await chooseCustomer(page, 0, 'grant', 104);

@@ -3,24 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack } from './harness';
+import { fileStack, loggedRequests, openDrawer, signIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' }, { resetEach: true });
 
 const LOAD = { timeout: 30_000 };
-
-async function signIn(page: Page, email: string) {
-  await page.getByTestId('login-username').fill(email);
-  await page.getByTestId('login-password').fill(`test-${email.split('@')[0]}`);
-  await page.getByTestId('login-button').click();
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.getByTestId('drawer').getByText('Log Out').waitFor();
-  // Let the drawer finish sliding in before anything is pressed in it.
-  await page.waitForTimeout(400);
-}
 
 async function goTo(page: Page, itemId: string) {
   await openDrawer(page);
@@ -37,12 +24,8 @@ async function rowIds(page: Page, prefix: string): Promise<number[]> {
   return ids;
 }
 
-async function requestsFor(path: string): Promise<{ method: string; path: string }[]> {
-  const log = (await stack.control('GET', '/__test/requests')) as {
-    method: string;
-    path: string;
-  }[];
-  return log.filter((request) => request.path === path);
+async function requestsFor(path: string) {
+  return (await loggedRequests(stack)).filter((request) => request.path === path);
 }
 
 test('an administrator searches the users, acts as a dealer, sees his drawer and stops', async () => {

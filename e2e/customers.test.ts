@@ -3,35 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack } from './harness';
+import { fileStack, loggedRequests, openDrawer, signIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' });
 
 const LOAD = { timeout: 30_000 };
 const RED = 'rgb(208, 2, 27)';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  status: number;
-}
-
-/** Presses Sign In near its top edge: the row of links under it overlaps its lower part. */
-async function signIn(page: Page, who: string) {
-  await page.getByTestId('login-username').fill(`${who}@quorvel.test`);
-  await page.getByTestId('login-password').fill(`test-${who}`);
-  const button = page.getByTestId('login-button');
-  const box = await button.boundingBox();
-  await button.click({ position: { x: (box?.width ?? 20) / 2, y: 6 } });
-}
-
 async function openCustomers(page: Page, who: string) {
-  await signIn(page, who);
-  await page.getByRole('button', { name: 'Show navigation menu' }).click(LOAD);
-  await page.getByTestId('drawer').getByText('Log Out').waitFor(LOAD);
-  // Let the drawer finish sliding in before anything in it is pressed.
-  await page.waitForTimeout(400);
+  await signIn(page, `${who}@quorvel.test`);
+  await openDrawer(page);
   await page.getByTestId('customersButton').click();
 }
 
@@ -39,9 +20,8 @@ const banner = (page: Page, text: string) => page.getByText(text, { exact: true 
 const labelColour = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).evaluate((el) => getComputedStyle(el).color);
 
-async function requests(method: string, path: string): Promise<LoggedRequest[]> {
-  const log = (await stack.control('GET', '/__test/requests')) as LoggedRequest[];
-  return log.filter((r) => r.method === method && r.path === path);
+async function requests(method: string, path: string) {
+  return (await loggedRequests(stack)).filter((r) => r.method === method && r.path === path);
 }
 
 test('a dealer creates a customer from a zip, finds, edits and invites them', async () => {
@@ -108,7 +88,7 @@ test('a dealer creates a customer from a zip, finds, edits and invites them', as
     undefined,
     LOAD,
   );
-  const updates = (await stack.control('GET', '/__test/requests')) as LoggedRequest[];
+  const updates = await loggedRequests(stack);
   const put = updates.filter((r) => r.method === 'PUT' && r.path.startsWith('/api/users/'));
   assert.equal(put.length, 1);
   assert.equal(

@@ -10,8 +10,11 @@ import { createService } from '../local-service/service';
 export interface Stack {
   baseUrl: string;
   browser: Browser;
-  /** A fresh browser context (own cookies and storage) opened at the app, or at `route` under it. */
-  newPage(route?: string): Promise<Page>;
+  /**
+   * A fresh browser context (own cookies and storage) opened at the app, or at `route` under it;
+   * with `clock`, the page's clock is installed before it loads, for the test to run forward.
+   */
+  newPage(route?: string, options?: { clock?: boolean }): Promise<Page>;
   /** Console errors and uncaught page errors seen on that page, network failures left out. */
   errors(page: Page): string[];
   /** Calls one of the local service's test controls. */
@@ -70,7 +73,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   return {
     baseUrl,
     browser,
-    async newPage(route = '/') {
+    async newPage(route = '/', options = {}) {
       const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
       const page = await context.newPage();
       const errors: string[] = [];
@@ -83,6 +86,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         }
       });
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      if (options.clock) await page.clock.install();
       await page.goto(baseUrl + route);
       return page;
     },
@@ -134,9 +138,53 @@ export function fileStack(options: StackOptions = {}, { resetEach = false } = {}
     get browser() {
       return current().browser;
     },
-    newPage: (route) => current().newPage(route),
+    newPage: (route, options) => current().newPage(route, options),
     errors: (page) => current().errors(page),
     control: (method, route, body) => current().control(method, route, body),
     stop: () => current().stop(),
   };
+}
+
+/** One request as the service's request log keeps it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  status: number;
+}
+
+/** Every request the service has answered since the last reset or clearing of the log. */
+export async function loggedRequests(stack: Stack): Promise<LoggedRequest[]> {
+  return (await stack.control('GET', '/__test/requests')) as LoggedRequest[];
+}
+
+/** The fixture's password of each user. */
+export const passwordOf = (email: string) => `test-${email.split('@')[0]}`;
+
+/** Presses the sign-in button near its top: the row of links under it overlaps its lower part. */
+export async function pressSignIn(page: Page): Promise<void> {
+  const button = page.getByTestId('login-button');
+  const box = await button.boundingBox();
+  await button.click({ position: { x: (box?.width ?? 20) / 2, y: 6 } });
+}
+
+/** Fills in the sign-in form and presses the button. */
+export async function signIn(
+  page: Page,
+  email: string,
+  options: { password?: string; remember?: boolean } = {},
+): Promise<void> {
+  await page.getByTestId('login-username').fill(email);
+  await page.getByTestId('login-password').fill(options.password ?? passwordOf(email));
+  if (options.remember) await page.getByTestId('login-remember').click();
+  await pressSignIn(page);
+}
+
+/** Opens the navigation drawer and lets it finish sliding in before anything is pressed in it. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByTestId('drawer').getByText('Log Out').waitFor();
+  await page.waitForTimeout(400);
 }

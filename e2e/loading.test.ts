@@ -57,10 +57,8 @@ test('alarm rules the service keeps refusing show the failure, and Try Again loa
 });
 
 test('a load that never answers offers Log Out after a minute', async () => {
-  const page = await stack.newPage();
   // The page's own clock, so that its minute passes at once; the request is held meanwhile.
-  await page.clock.install();
-  await page.reload();
+  const page = await stack.newPage('/', { clock: true });
   await signInAsDealerWith(page, { path: '/api/nodes', kind: 'delay', delayMs: 15_000 });
   await page.getByTestId('loadingScreen').waitFor(LOAD);
   assert.equal(await page.getByTestId('loading-logout').count(), 0);

@@ -3,7 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { INVENTORY_FOLDER_ID } from '../local-service/fixtures/common';
+
+import { loggedRequests, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 let large: Stack;
@@ -18,7 +20,6 @@ after(async () => {
 });
 
 const LOAD = { timeout: 60_000 };
-const INVENTORY_FOLDER_ID = 29593;
 const DANA_SITE = 31301;
 
 // The default fixture's systems of the dealer, with the colour each one's status dot shows.
@@ -40,19 +41,6 @@ const FILLS: Record<string, string> = {
   grey: '#777777',
   black: '#111',
 };
-
-/** Presses Sign In near its top edge: the row of links under it overlaps its lower part. */
-async function pressSignIn(page: Page) {
-  const button = page.getByTestId('login-button');
-  const box = await button.boundingBox();
-  await button.click({ position: { x: (box?.width ?? 20) / 2, y: 6 } });
-}
-
-async function signIn(page: Page, email: string, password = `test-${email.split('@')[0]}`) {
-  await page.getByTestId('login-username').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await pressSignIn(page);
-}
 
 async function openList(target: Stack, email: string) {
   const page = await target.newPage();
@@ -93,11 +81,7 @@ async function panelTop(page: Page): Promise<number> {
 }
 
 async function requestsSince(target: Stack): Promise<string[]> {
-  const log = (await target.control('GET', '/__test/requests')) as {
-    method: string;
-    path: string;
-  }[];
-  return log.map((request) => `${request.method} ${request.path}`);
+  return (await loggedRequests(target)).map((request) => `${request.method} ${request.path}`);
 }
 
 test("a dealer signs in to the dealer's sites with systems, each system with its status dot", async () => {

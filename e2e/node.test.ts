@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack } from './harness';
+import { fileStack, loggedRequests, signIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' });
 
@@ -12,14 +12,9 @@ const LOAD = { timeout: 30_000 };
 const DECK = { site: 31302, node: 50312, name: 'Deck' }; // a dealer's customer; low flow alarm
 const POOL = { site: 31004, node: 50032, name: 'Pool Deck' }; // behind an offline gateway
 
-async function signIn(email: string, password: string): Promise<Page> {
+async function signedInPage(email: string): Promise<Page> {
   const page = await stack.newPage();
-  await page.getByTestId('login-username').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  const button = page.getByTestId('login-button');
-  const box = await button.boundingBox();
-  // The row of links under the button overlaps its lower part.
-  await button.click({ position: { x: (box?.width ?? 20) / 2, y: 6 } });
+  await signIn(page, email);
   return page;
 }
 
@@ -66,18 +61,13 @@ async function waitForOpacity(page: Page, testId: string, value: number) {
 
 /** What the service was sent on the publish path, oldest first. */
 async function publishes(): Promise<{ channelName: string; value: unknown }[]> {
-  const log = (await stack.control('GET', '/__test/requests')) as {
-    method: string;
-    path: string;
-    body?: { channelName: string; value: unknown };
-  }[];
-  return log
+  return (await loggedRequests(stack))
     .filter((entry) => entry.method === 'POST' && entry.path === '/api/publish/node')
     .map((entry) => entry.body as { channelName: string; value: unknown });
 }
 
 test('a dealer commands a system and sees each change arrive from the unit', async () => {
-  const page = await signIn('dealer@quorvel.test', 'test-dealer');
+  const page = await signedInPage('dealer@quorvel.test');
   await openSystem(page, DECK);
   assert.equal(await title(page).textContent(), 'System Status');
   await page.getByText('LAST FILLED').waitFor(LOAD);
@@ -153,7 +143,7 @@ test('a dealer commands a system and sees each change arrive from the unit', asy
 });
 
 test('a dealer: an offline system alerts, a refused publish shows its failure, the help link opens', async () => {
-  const page = await signIn('dealer@quorvel.test', 'test-dealer');
+  const page = await signedInPage('dealer@quorvel.test');
   await openSystem(page, POOL);
   await showPage(page, 1);
   await title(page).getByText('System Remote').waitFor(LOAD);
@@ -205,7 +195,7 @@ test('a dealer: an offline system alerts, a refused publish shows its failure, t
 });
 
 test('a full-access owner starts on the remote tab and sees no dealer tools', async () => {
-  const page = await signIn('owner@quorvel.test', 'test-owner');
+  const page = await signedInPage('owner@quorvel.test');
   await openSystem(page, POOL);
   assert.equal(await title(page).textContent(), 'System Remote');
   await page.getByTestId('remote-clear-error').waitFor(LOAD);
@@ -221,7 +211,7 @@ test('a full-access owner starts on the remote tab and sees no dealer tools', as
 });
 
 test('a mobile-only owner gets only the allowed commands and schedule rows that do nothing', async () => {
-  const page = await signIn('mobile@quorvel.test', 'test-mobile');
+  const page = await signedInPage('mobile@quorvel.test');
   await openSystem(page, { site: 31201 });
   assert.equal(await title(page).textContent(), 'System Remote');
   const tiles = await page
@@ -244,7 +234,7 @@ test('a mobile-only owner gets only the allowed commands and schedule rows that 
 });
 
 test('a one-system owner sees that system at once, without a back button', async () => {
-  const page = await signIn('single@quorvel.test', 'test-single');
+  const page = await signedInPage('single@quorvel.test');
   await page.getByTestId('node-screen').waitFor(LOAD);
   await page.getByTestId('node-name').getByText('Garden', { exact: false }).waitFor(LOAD);
   assert.equal(await title(page).textContent(), 'System Remote');

@@ -3,7 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack } from './harness';
+import { fileStack, loggedRequests, signIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' }, { resetEach: true });
 beforeEach(async () => {
@@ -33,28 +33,10 @@ interface Logged {
 }
 
 /** A page whose clock the test runs forward, opened at the sign-in screen. */
-async function openPage(): Promise<{ page: Page; errors: string[] }> {
-  const context = await stack.browser.newContext({ viewport: { width: 414, height: 860 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-  await page.clock.install();
-  await page.goto(stack.baseUrl);
-  return { page, errors };
-}
+const openPage = () => stack.newPage('/', { clock: true });
 
 async function signInAsDealer(page: Page) {
-  await page.getByTestId('login-username').fill('dealer@quorvel.test');
-  await page.getByTestId('login-password').fill('test-dealer');
-  // The row of links under the button overlaps its lower part.
-  const button = page.getByTestId('login-button');
-  const box = await button.boundingBox();
-  await button.click({ position: { x: (box?.width ?? 20) / 2, y: 6 } });
+  await signIn(page, 'dealer@quorvel.test');
   await page.getByTestId('locations-screen').waitFor(LOAD);
 }
 
@@ -104,7 +86,7 @@ async function colours(page: Page) {
 }
 
 async function logged(method: string, path: string): Promise<Logged[]> {
-  const log = (await stack.control('GET', '/__test/requests')) as Logged[];
+  const log = (await loggedRequests(stack)) as Logged[];
   return log.filter((entry) => entry.method === method && entry.path.startsWith(path));
 }
 
@@ -126,7 +108,7 @@ async function checkedConnected(page: Page) {
 
 test("a dealer checks a site's gateway, pairs a unit, names it and lands on its connection tab", async () => {
   await dockReconnected();
-  const { page, errors } = await openPage();
+  const page = await openPage();
   await signInAsDealer(page);
   await openCheck(page, LAKE_HOUSE_SITE);
   assert.equal(await page.getByTestId('checkGateway-value').textContent(), 'A10002');
@@ -184,13 +166,13 @@ test("a dealer checks a site's gateway, pairs a unit, names it and lands on its 
     .first()
     .waitFor(LOAD);
   assert.equal(await headerColour(page), BLUE);
-  assert.deepEqual(errors, []);
+  assert.deepEqual(stack.errors(page), []);
 });
 
 test('a pairing with no radio joining fails after 59 seconds with the red header and Try Again', async () => {
   await dockReconnected();
   await stack.control('POST', '/__test/pexa', { next: 'none' });
-  const { page, errors } = await openPage();
+  const page = await openPage();
   await signInAsDealer(page);
   await openCheck(page, LAKE_HOUSE_SITE);
   await checkedConnected(page);
@@ -211,11 +193,11 @@ test('a pairing with no radio joining fails after 59 seconds with the red header
   assert.deepEqual(await colours(page), [GREEN, GREEN]);
   await page.getByTestId('pairUnitsButton').click();
   await page.getByTestId('pairUnitIntro').waitFor();
-  assert.deepEqual(errors, []);
+  assert.deepEqual(stack.errors(page), []);
 });
 
 test('a gateway that stays offline shows black and becomes connected after the service reports it', async () => {
-  const { page, errors } = await openPage();
+  const page = await openPage();
   await signInAsDealer(page);
   await openCheck(page, POOL_SITE);
   await page.clock.runFor(5000);
@@ -250,5 +232,5 @@ test('a gateway that stays offline shows black and becomes connected after the s
   await page.getByTestId('header-back').click();
   await page.getByTestId('gateway-manager-screen').waitFor();
   assert.equal(await page.getByTestId('check-connection-screen').count(), 0);
-  assert.deepEqual(errors, []);
+  assert.deepEqual(stack.errors(page), []);
 });

@@ -3,31 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack } from './harness';
+import { fileStack, loggedRequests, openDrawer, signIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' });
 
 const LOAD = { timeout: 30_000 };
-const passwordOf = (email: string) => `test-${email.split('@')[0]}`;
-
-async function signIn(
-  page: Page,
-  email: string,
-  options: { password?: string; remember?: boolean } = {},
-) {
-  await page.getByTestId('login-username').fill(email);
-  await page.getByTestId('login-password').fill(options.password ?? passwordOf(email));
-  if (options.remember) await page.getByTestId('login-remember').click();
-  await page.getByTestId('login-button').click();
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.getByTestId('drawer').getByText('Log Out').waitFor();
-  // Let the drawer finish sliding in before anything is pressed in it.
-  await page.waitForTimeout(400);
-}
-
 async function signOut(page: Page) {
   await openDrawer(page);
   await page.getByTestId('drawer').getByText('Log Out').click();
@@ -215,11 +195,7 @@ test('a session that the service expires signs the user out at the next status-o
   await page.getByTestId('drawer').getByText('Stop Impersonating').click();
   await page.getByTestId('loginScreen').waitFor(LOAD);
   assert.deepEqual(await storageKeys(page), []);
-  const requests = (await stack.control('GET', '/__test/requests')) as {
-    method: string;
-    path: string;
-  }[];
-  const paths = requests.map((request) => `${request.method} ${request.path}`);
+  const paths = (await loggedRequests(stack)).map((request) => `${request.method} ${request.path}`);
   assert.ok(
     paths.some((p) => p.includes('api/logout')),
     paths.join(', '),

@@ -119,13 +119,13 @@ export function registerDataAlarms(app: FastifyInstance, state: ServiceState): v
       throw new HttpError(400, 'value must be a text, a number, true, false or null.');
     }
     const id = nodeId as number;
-    nodeToChange(world, user, id);
+    const node = nodeToChange(world, user, id);
     const sent = typeof body.timestamp === 'string' ? Date.parse(body.timestamp) : NaN;
     const requestedAt = Number.isNaN(sent) ? Date.now() : Math.max(sent, Date.now());
     const messageId = `pub-${++published}`;
 
     // The unit carries the change out a moment after the service has answered.
-    if (!pexaCommand(state, world.nodes.get(id)!, channelName, value)) {
+    if (!pexaCommand(state, node, channelName, value)) {
       simulatePublish(state, { nodeId: id, channelName, value, requestedAt });
     }
     return { messageId, nodeId: id, channelName, status: 'queued' };

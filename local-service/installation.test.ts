@@ -3,6 +3,7 @@ import { after, beforeEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { INVENTORY_FOLDER_ID } from './fixtures/common';
 import { DEFAULT_IDS } from './fixtures/default';
 import { INVENTORY_IDS } from './fixtures/inventory';
 import { ACTIVATION_USER_ID } from './installation';
@@ -11,7 +12,6 @@ import { call, signIn } from './testing';
 
 const { users: U, folders: F } = DEFAULT_IDS;
 const I = INVENTORY_IDS;
-const INVENTORY = 29593;
 
 let app: FastifyInstance;
 const cookies: Record<string, string> = {};
@@ -119,7 +119,11 @@ describe('the gateway activation', () => {
   for (const [what, body, status] of [
     ['another dealer named in the body', gatewayBody({ dealer_user_id: U.harbor }), 403],
     ['a folder that is not the dealer’s', gatewayBody({ dealer_folder_id: F.harborCompany }), 403],
-    ['the inventory as the dealer’s folder', gatewayBody({ dealer_folder_id: INVENTORY }), 403],
+    [
+      'the inventory as the dealer’s folder',
+      gatewayBody({ dealer_folder_id: INVENTORY_FOLDER_ID }),
+      403,
+    ],
     ['a customer the dealer cannot see', gatewayBody({ customer_id: U.sam }), 404],
     ['an unknown record', gatewayBody({ gateway_folder_id: 99999 }), 404],
     ['an active site', gatewayBody({ gateway_folder_id: F.ownerBackYard }), 409],

@@ -5,14 +5,11 @@ import type { FastifyInstance } from 'fastify';
 import { INVENTORY_FOLDER_ID, NODE_TYPES } from './fixtures/common';
 import type { FolderRec, UserRec } from './fixtures/types';
 import { HttpError, authOf, requireRecord, type ServiceState } from './state';
-import { ROLE } from './world';
 
 /** The service's own user that carries out activations; installers may bust its cache. */
 export const ACTIVATION_USER_ID = 22338;
 /** The longest MAC or serial text the inventory search takes. */
 export const MAX_INVENTORY_QUERY = 64;
-
-const INSTALLER_ROLES: number[] = [ROLE.dealer, ROLE.dealerTech];
 
 function wholeNumbers<K extends string>(body: Record<string, unknown>, keys: K[]) {
   const out = {} as Record<K, number>;
@@ -28,7 +25,7 @@ export function registerInstallation(app: FastifyInstance, state: ServiceState):
   const { world } = state;
 
   const installer = (user: UserRec): void => {
-    if (!INSTALLER_ROLES.includes(user.roleId) || !world.canSeeFolder(user, INVENTORY_FOLDER_ID)) {
+    if (!world.isDealerSide(user) || !world.canSeeFolder(user, INVENTORY_FOLDER_ID)) {
       throw new HttpError(403, 'Only dealers and their technicians activate gateways.');
     }
   };

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
 import { DEFAULT_IDS } from './fixtures/default';
-import { basic, listening } from './testing';
+import { listening, signIn } from './testing';
 
 const { nodes: N, folders: F } = DEFAULT_IDS;
 const PEXA = N.lakePexa;
@@ -23,10 +23,7 @@ before(async () => {
 beforeEach(async () => {
   await control('/__test/reset');
   await control('/__test/pexa', { pairDelayMs: DELAY_MS, rebootReportMs: DELAY_MS });
-  const answer = await fetch(`${base}/api/login?rememberMe=false`, {
-    headers: { authorization: basic('dealer@quorvel.test', 'test-dealer') },
-  });
-  cookie = answer.headers.get('set-cookie')!.split(';')[0];
+  cookie = await signIn(app, 'dealer@quorvel.test');
 });
 after(() => app.close());
 

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { FixtureBuilder, NODE_TYPES } from './fixtures/common';
 import type { NodeRec } from './fixtures/types';
-import { HttpError, requireRecord, type ServiceState } from './state';
+import { HttpError, optionalMs, requireRecord, type ServiceState } from './state';
 
 const RADIO_ID = /^[0-9a-f]{4}-\d\.\d-\d{10}$/;
 const DEVICES = 'current_devices';
@@ -78,10 +78,7 @@ function listed(state: ServiceState, pexaId: number): string[] {
 }
 
 function reportDevices(state: ServiceState, pexaId: number, radios: string[]): void {
-  const timestamp = new Date().toISOString();
-  const value = radios.join(',');
-  state.world.setReading(pexaId, DEVICES, { value, timestamp });
-  state.deliver('data', pexaId, { nodeId: pexaId, channelName: DEVICES, timestamp, value });
+  state.report(pexaId, DEVICES, radios.join(','), new Date().toISOString());
 }
 
 /**
@@ -158,13 +155,7 @@ function reportPairedUnits(state: ServiceState, pexa: NodeRec): void {
     const timestamp = new Date().toISOString();
     const channels = builder.systemChannels(unit.nodeTypeId, {});
     for (const [name, reading] of Object.entries(channels)) {
-      world.setReading(unit.id, name, { value: reading.value, timestamp });
-      state.deliver('data', unit.id, {
-        nodeId: unit.id,
-        channelName: name,
-        timestamp,
-        value: reading.value,
-      });
+      state.report(unit.id, name, reading.value, timestamp);
     }
   }
 }
@@ -175,12 +166,8 @@ export function registerPexaControls(app: FastifyInstance, state: ServiceState):
     const body = requireRecord(request.body ?? {});
     const simulation = simulationOf(state);
     for (const key of ['pairDelayMs', 'rebootReportMs'] as const) {
-      const ms = body[key];
-      if (ms === undefined) continue;
-      if (typeof ms !== 'number' || ms < 0) {
-        throw new HttpError(400, `${key} must be a number of milliseconds.`);
-      }
-      simulation[key] = ms;
+      const ms = optionalMs(body, key);
+      if (ms !== undefined) simulation[key] = ms;
     }
     if (body.next !== undefined) {
       if (body.next === 'auto' || body.next === 'none') {

@@ -120,6 +120,12 @@ export class ServiceState {
     for (const token of [...this.sessions.keys()]) this.endSession(token);
   }
 
+  /** A unit's reading: kept for later loads and sent on the data stream. */
+  report(nodeId: number, channelName: string, value: unknown, timestamp: string): void {
+    this.world.setReading(nodeId, channelName, { value, timestamp });
+    this.deliver('data', nodeId, { nodeId, channelName, timestamp, value });
+  }
+
   /** Sends to each open stream of that kind opened for the node whose session may see it. */
   deliver(kind: StreamKind, nodeId: number, message: unknown): number {
     const text = JSON.stringify(message);
@@ -188,6 +194,16 @@ export function folderToChange(world: World, user: UserRec, id: number): FolderR
 export function nodeToChange(world: World, user: UserRec, id: number): NodeRec {
   checkChange('node', world.canSeeNode(user, id), world.canChangeNode(user, id));
   return world.nodes.get(id)!;
+}
+
+/** A test control's duration: absent, or a number of milliseconds that is not negative. */
+export function optionalMs(body: Record<string, unknown>, key: string): number | undefined {
+  const ms = body[key];
+  if (ms === undefined) return undefined;
+  if (typeof ms !== 'number' || ms < 0) {
+    throw new HttpError(400, `${key} must be a number of milliseconds.`);
+  }
+  return ms;
 }
 
 export function requireRecord(body: unknown): Record<string, unknown> {

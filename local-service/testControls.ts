@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { resetPexa } from './pexa';
-import { HttpError, requireRecord, type ServiceState, type StreamKind } from './state';
+import { HttpError, optionalMs, requireRecord, type ServiceState, type StreamKind } from './state';
 import { dropAllStreams } from './streams';
 
 type FaultKind = 'status' | 'html' | 'drop' | 'delay';
@@ -224,17 +224,9 @@ export function registerTestControls(
 
   app.post('/__test/config', async (request) => {
     const body = requireRecord(request.body ?? {});
-    if (body.publishEchoDelayMs !== undefined) {
-      if (typeof body.publishEchoDelayMs !== 'number' || body.publishEchoDelayMs < 0) {
-        throw new HttpError(400, 'publishEchoDelayMs must be a number of milliseconds.');
-      }
-      state.publishEchoDelayMs = body.publishEchoDelayMs;
-    }
-    if (body.unitRunMs !== undefined) {
-      if (typeof body.unitRunMs !== 'number' || body.unitRunMs < 0) {
-        throw new HttpError(400, 'unitRunMs must be a number of milliseconds.');
-      }
-      state.unitRunMs = body.unitRunMs;
+    for (const key of ['publishEchoDelayMs', 'unitRunMs'] as const) {
+      const ms = optionalMs(body, key);
+      if (ms !== undefined) state[key] = ms;
     }
     return { publishEchoDelayMs: state.publishEchoDelayMs, unitRunMs: state.unitRunMs };
   });

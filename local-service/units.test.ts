@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 
 import { DEFAULT_IDS } from './fixtures/default';
 import { RULE } from './fixtures/common';
-import { basic, listening } from './testing';
+import { listening, signIn } from './testing';
 import { timeText } from './units';
 
 const { nodes: N } = DEFAULT_IDS;
@@ -19,16 +19,13 @@ let cookie: string;
 before(async () => {
   ({ app, base, ws: wsBase } = await listening({ publishEchoDelayMs: 20, unitRunMs: RUN_MS }));
 });
-async function signIn(who: string) {
-  const answer = await fetch(`${base}/api/login?rememberMe=false`, {
-    headers: { authorization: basic(`${who}@quorvel.test`, `test-${who}`) },
-  });
-  cookie = answer.headers.get('set-cookie')!.split(';')[0];
+async function signInAs(who: string) {
+  cookie = await signIn(app, `${who}@quorvel.test`);
 }
 
 beforeEach(async () => {
   await fetch(`${base}/__test/reset`, { method: 'POST' });
-  await signIn('owner');
+  await signInAs('owner');
 });
 after(() => app.close());
 
@@ -196,7 +193,7 @@ describe('a unit carries out the commands sent on "r"', () => {
   ];
   for (const [name, who, nodeId, ruleId] of errors) {
     test(`clearing ${name} ends its alarm with the alarm stream exit message`, async () => {
-      await signIn(who);
+      await signInAs(who);
       const alarms = await open(`/api/stream/event?nodeId=${nodeId}`);
       const exits = collect(alarms, 1);
       assert.deepEqual(await reports(nodeId, [['r', 'CE']], 2), [

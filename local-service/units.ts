@@ -1,12 +1,11 @@
 // What a unit does with a value published to it: it changes its channels as the hardware would,
 // and each change reaches the data stream (and later loads) a moment later, stamped later than
 // the request.
+import { NODE_TYPES } from './fixtures/common';
 import type { ChannelValue } from './fixtures/types';
 import type { ServiceState } from './state';
 
 const SYSTEM_TYPES = [9, 10, 11, 13, 21];
-const MAIN_GATEWAY = 12;
-const SKELD3 = 21;
 /** The rules of the alarms that clearing a unit's error ends: its errors and the empty tank. */
 const ERROR_RULE_NAMES = new Set(['System error', 'Tank empty']);
 
@@ -101,9 +100,7 @@ class UnitSession {
     const { stamps } = memoryOf(this.state);
     const at = Math.max(Date.now(), this.publish.requestedAt + 1, (stamps.get(nodeId) ?? 0) + 1);
     stamps.set(nodeId, at);
-    const timestamp = new Date(at).toISOString();
-    this.state.world.setReading(nodeId, name, { value, timestamp });
-    this.state.deliver('data', nodeId, { nodeId, channelName: name, timestamp, value });
+    this.state.report(nodeId, name, value, new Date(at).toISOString());
   }
 
   /** The same value, reported again now. */
@@ -114,7 +111,7 @@ class UnitSession {
   run(): void {
     const { value } = this.publish;
     const system = SYSTEM_TYPES.includes(this.node.nodeTypeId);
-    const skeld3 = this.node.nodeTypeId === SKELD3;
+    const skeld3 = this.node.nodeTypeId === NODE_TYPES.skeld3;
     const name = this.name;
     if (name === 'r') {
       this.report(name, value);
@@ -231,7 +228,7 @@ class UnitSession {
 
   /** A gateway drops off and comes back once it has started again. */
   private reboot(): void {
-    const gateway = this.node.nodeTypeId === MAIN_GATEWAY;
+    const gateway = this.node.nodeTypeId === NODE_TYPES.main;
     if (gateway) this.report('connected', 'false');
     this.state.later(this.state.unitRunMs, () => {
       if (!this.state.world.nodes.has(this.id)) return;
