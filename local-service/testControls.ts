@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { resetPexa } from './pexa';
+import { resetUnits } from './units';
 import { HttpError, optionalMs, requireRecord, type ServiceState, type StreamKind } from './state';
 import { dropAllStreams } from './streams';
 
@@ -237,6 +238,7 @@ export function registerTestControls(
     dropAllStreams(state);
     state.world.reload();
     resetPexa(state);
+    resetUnits(state);
     state.statusHealthy = true;
     state.refuseStreams = false;
     controls.faults = [];

@@ -317,3 +317,17 @@ test('the unit run time is a test setting', async () => {
     body: JSON.stringify({ unitRunMs: RUN_MS }),
   });
 });
+
+test('a test reset forgets a run in progress: a skip sent afterwards is carried out', async () => {
+  assert.deepEqual(await reports(N.backYardSystem, [['r', 'M']], 3), [
+    ['r', 'M'],
+    ['ss', 'Misting'],
+    ['lm', ''],
+  ]);
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await signInAs('owner');
+  assert.deepEqual(await reports(N.backYardSystem, [['r', 'SM']], 2), [
+    ['r', 'SM'],
+    ['ss', 'OK (SKIP)'],
+  ]);
+});

@@ -49,6 +49,11 @@ interface UnitMemory {
 const memories = new WeakMap<ServiceState, UnitMemory>();
 let nextToken = 1;
 
+/** A test reset forgets every run and stamp, as it forgets the world they were about. */
+export function resetUnits(state: ServiceState): void {
+  memories.delete(state);
+}
+
 function memoryOf(state: ServiceState): UnitMemory {
   let memory = memories.get(state);
   if (!memory) memories.set(state, (memory = { runs: new Map(), stamps: new Map() }));
