@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 
 import { FakeWebSocket } from '../platform/FakeWebSocket';
-import api, { btoa, isApiError, ok, statusCode } from './api';
+import api, { HtmlAnswerError, btoa, isApiError, ok, statusCode } from './api';
 import { settings } from './settings';
 import { installFakeService, type FakeService } from './testing/fakeService';
 
@@ -137,6 +137,67 @@ describe('status-only requests and the recorded status', () => {
     expect(answer).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(answer).toEqual({ status: 200, ok: true });
+  });
+});
+
+describe('a web page in answer to a status-only request', () => {
+  const PAGE = '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>';
+
+  it.each([
+    ['publish', () => api.publish('api/publish/node', { value: 7 }), 'POST', 'api/publish/node'],
+    [
+      'publish to the cloud',
+      () => api.publish('api/publish/cloud', {}),
+      'POST',
+      'api/publish/cloud',
+    ],
+    ['delete', () => api.delete('api/nodes/5'), 'DELETE', 'api/nodes/5'],
+    ['deleteCustomer', () => api.deleteCustomer({ id: 12 }), 'DELETE', 'api/users/12'],
+    ['deleteFolder', () => api.deleteFolder(30), 'DELETE', 'api/folders/30'],
+    ['deleteNode', () => api.deleteNode(5), 'DELETE', 'api/nodes/5'],
+    ['revokeMembership', () => api.revokeMembership(4), 'DELETE', 'api/membership'],
+    ['impersonate', () => api.impersonate(12), 'GET', 'api/users/12/impersonate'],
+    ['unimpersonate', () => api.unimpersonate(), 'GET', 'api/users/unimpersonate'],
+  ])('%s raises on a 200 page and still records the status', async (_, call, method, path) => {
+    await recordStatus(204);
+    service.on(method, path).replyText(200, PAGE);
+    await expect(call()).rejects.toBeInstanceOf(HtmlAnswerError);
+    expect(statusCode.get()).toBe(200);
+  });
+
+  it.each(['text/html; charset=utf-8', 'TEXT/HTML', 'application/xhtml+xml'])(
+    'a command answered with the content type %p is a page',
+    async (contentType) => {
+      service.on('POST', 'api/publish/node').replyText(204, '', { contentType });
+      await expect(api.publish('api/publish/node', {})).rejects.toThrow(HtmlAnswerError);
+    },
+  );
+
+  it('a page with an error status answers that status, so the 401 watch still sees it', async () => {
+    await recordStatus(200);
+    service.on('POST', 'api/publish/node').replyText(401, PAGE);
+    expect(await api.publish('api/publish/node', {})).toEqual({ status: 401, ok: false });
+    expect(statusCode.get()).toBe(401);
+  });
+
+  it.each([
+    ['a JSON body', (s: FakeService) => s.on('POST', 'api/publish/node').reply(200, { ok: 1 })],
+    [
+      'a plain text body',
+      (s: FakeService) =>
+        s.on('POST', 'api/publish/node').replyText(200, 'queued', { contentType: 'text/plain' }),
+    ],
+  ])('a command answered 200 with %s is taken', async (_, script) => {
+    script(service);
+    expect(await api.publish('api/publish/node', {})).toEqual({ status: 200, ok: true });
+  });
+
+  it.each([
+    ['logout', () => api.logout(), 'GET', 'api/logout'],
+    ['checkMembership', () => api.checkMembership(12), 'GET', 'api/authentication/membership'],
+  ])('%s still reads the status alone', async (_, call, method, path) => {
+    service.on(method, path).replyText(200, PAGE);
+    expect(await call()).toEqual({ status: 200, ok: true });
   });
 });
 

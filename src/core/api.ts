@@ -6,7 +6,8 @@ import { Cache } from './cache';
 import { settings } from './settings';
 
 // The app's only road to the service. Body requests answer the parsed body or an ApiError;
-// status-only requests answer an ApiStatus and raise only when no answer comes at all.
+// status-only requests answer an ApiStatus and raise only when no answer comes at all, or when
+// a command or a change is answered 2xx by a web page instead of the service.
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -100,16 +101,59 @@ function invalidIdError(id: unknown): ApiError {
 
 const INVALID_ID_ANSWER: ApiStatus = { status: INVALID_ID_STATUS, ok: false };
 
+/**
+ * Raised by a status-only request that carries a command or a change when a 2xx answer is a web
+ * page: a proxy, a captive portal or a misrouted host answered, not the service.
+ */
+export class HtmlAnswerError extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    super(`${url} answered ${status} with a web page`);
+    this.name = 'HtmlAnswerError';
+  }
+}
+
+const HTML_TYPES = new Set(['text/html', 'application/xhtml+xml']);
+
+function isHtml(response: Response): boolean {
+  const type = response.headers?.get?.('content-type') ?? '';
+  return HTML_TYPES.has(type.split(';')[0].trim().toLowerCase());
+}
+
+/**
+ * The status-only request. With `change`, a 2xx web page raises (after the status is recorded),
+ * so the caller's failure road takes it: a page is never the service taking a command.
+ */
+async function statusRequest(
+  url: string,
+  body: unknown,
+  method: HttpMethod,
+  change: boolean,
+): Promise<ApiStatus> {
+  const response = await fetch(url, requestInit(method, api.headers(), body));
+  const status = response.status;
+  runInAction(() => statusCode.set(status));
+  if (change && ok(status) && isHtml(response)) throw new HtmlAnswerError(status, url);
+  return { status, ok: ok(status) };
+}
+
+/** A status-only request that carries a command or a change; see `statusRequest`. */
+function sendChange(url: string, body: unknown, method: HttpMethod): Promise<ApiStatus> {
+  return statusRequest(url, body, method, true);
+}
+
 /** A status-only request whose path holds an id: nothing is sent unless it is a whole number. */
 async function statusWithId(
   raw: unknown,
   method: HttpMethod,
   path: (id: string) => string,
-  body?: unknown,
+  options: { body?: unknown; change?: boolean } = {},
 ): Promise<ApiStatus> {
   const id = wholeNumber(raw);
   if (id === undefined) return INVALID_ID_ANSWER;
-  return api.getStatus(`${api.host()}${path(id)}`, body, method);
+  return statusRequest(`${api.host()}${path(id)}`, options.body, method, options.change ?? false);
 }
 
 function streamId(id: unknown): string {
@@ -184,15 +228,8 @@ export default class api {
   }
 
   /** The status-only request; raises when no answer comes, leaving `statusCode` alone. */
-  static async getStatus(
-    url: string,
-    body?: unknown,
-    method: HttpMethod = 'GET',
-  ): Promise<ApiStatus> {
-    const response = await fetch(url, requestInit(method, api.headers(), body));
-    const status = response.status;
-    runInAction(() => statusCode.set(status));
-    return { status, ok: ok(status) };
+  static getStatus(url: string, body?: unknown, method: HttpMethod = 'GET'): Promise<ApiStatus> {
+    return statusRequest(url, body, method, false);
   }
 
   // Generic operations: the path is appended to the base address.
@@ -210,11 +247,11 @@ export default class api {
   }
 
   static publish(path: string, body?: unknown, _log?: boolean): Promise<ApiStatus> {
-    return api.getStatus(api.host() + path, body, 'POST');
+    return sendChange(api.host() + path, body, 'POST');
   }
 
   static delete(path: string, body?: unknown, _log?: boolean): Promise<ApiStatus> {
-    return api.getStatus(api.host() + path, body, 'DELETE');
+    return sendChange(api.host() + path, body, 'DELETE');
   }
 
   static getFile<T = unknown>(name: string, scope = 'private'): Promise<ApiResult<T>> {
@@ -283,12 +320,13 @@ export default class api {
     return api.get<UserRecord>('api/users/me');
   }
 
+  /** Any answer counts: a real service may answer its sign-out with a page. */
   static logout(): Promise<ApiStatus> {
     return api.getStatus(`${api.host()}api/logout`, undefined, 'GET');
   }
 
   static unimpersonate(): Promise<ApiStatus> {
-    return api.getStatus(`${api.host()}api/users/unimpersonate`, undefined, 'GET');
+    return sendChange(`${api.host()}api/users/unimpersonate`, undefined, 'GET');
   }
 
   static sendResetEmail(email: string): Promise<ApiStatus> {
@@ -321,7 +359,7 @@ export default class api {
   }
 
   static deleteCustomer(record: { id?: number }): Promise<ApiStatus> {
-    return statusWithId(record.id, 'DELETE', (id) => `api/users/${id}`);
+    return statusWithId(record.id, 'DELETE', (id) => `api/users/${id}`, { change: true });
   }
 
   static checkMembership(userId: number): Promise<ApiStatus> {
@@ -333,11 +371,13 @@ export default class api {
   }
 
   static revokeMembership(membershipId: number): Promise<ApiStatus> {
-    return statusWithId(membershipId, 'DELETE', (id) => `api/membership?id=${id}`);
+    return statusWithId(membershipId, 'DELETE', (id) => `api/membership?id=${id}`, {
+      change: true,
+    });
   }
 
   static impersonate(userId: number): Promise<ApiStatus> {
-    return statusWithId(userId, 'GET', (id) => `api/users/${id}/impersonate`);
+    return statusWithId(userId, 'GET', (id) => `api/users/${id}/impersonate`, { change: true });
   }
 
   // Folders and nodes
@@ -352,15 +392,15 @@ export default class api {
   }
 
   static deleteFolder(folderId: number): Promise<ApiStatus> {
-    return statusWithId(folderId, 'DELETE', (id) => `api/folders/${id}`);
+    return statusWithId(folderId, 'DELETE', (id) => `api/folders/${id}`, { change: true });
   }
 
   static updateNode(nodeId: number, body: Partial<NodeRecord>): Promise<ApiStatus> {
-    return statusWithId(nodeId, 'PUT', (id) => `api/nodes/${id}`, body);
+    return statusWithId(nodeId, 'PUT', (id) => `api/nodes/${id}`, { body });
   }
 
   static deleteNode(nodeId: number): Promise<ApiStatus> {
-    return statusWithId(nodeId, 'DELETE', (id) => `api/nodes/${id}`);
+    return statusWithId(nodeId, 'DELETE', (id) => `api/nodes/${id}`, { change: true });
   }
 
   // Installation and address services
