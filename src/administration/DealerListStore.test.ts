@@ -122,6 +122,11 @@ describe('acting as a user', () => {
   it.each([
     ['refused with 403', (s: FakeService) => s.on('GET', 'api/users/102/impersonate').reply(403)],
     ['without an answer', (s: FakeService) => s.on('GET', 'api/users/102/impersonate').fail()],
+    [
+      'answered by a web page',
+      (s: FakeService) =>
+        s.on('GET', 'api/users/102/impersonate').replyText(200, '<html><body>Portal</body></html>'),
+    ],
   ])('a request %s shows the banner and changes nothing', async (_case, script) => {
     script(service);
     const { store, root } = adminRoot([user(1, 7)]);

@@ -16,6 +16,7 @@ import {
 
 const FAILURE = 'Unknown Error. Please try again later.';
 const SENT = 'Command sent.';
+const PAGE = '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>';
 
 let t: FocusTest;
 let running = false;
@@ -310,6 +311,7 @@ describe('channel changes', () => {
   it.each([
     ['an error status', () => t.service.on('POST', 'api/publish/node').reply(500, 'down')],
     ['no answer', () => t.service.on('POST', 'api/publish/node').fail()],
+    ['a web page', () => t.service.on('POST', 'api/publish/node').replyText(200, PAGE)],
   ])('a data sync answered with %s shows the failure and leaves no mark', async (_, script) => {
     const store = await focused(NODES.yardSystem);
     script();
@@ -391,6 +393,49 @@ describe('status and mode watches', () => {
     expect(store.status_pending).toBe(false);
   });
 
+  it.each([
+    ['another status', 'SS', 'Misting', { status_timer: true }],
+    ['the same mode again', 'MD', 2, { mode_timer: true }],
+  ])(
+    'a unit that reports %s before the publish answer has answered the command',
+    async (_, channel, reported, watch) => {
+      const store = await focused(NODES.yardSystem);
+      const held = t.service.on('POST', 'api/publish/node').reply(200, {}, { hold: true });
+      const done = store.channelSet(channel === 'SS' ? 'r' : 'MD', channel === 'SS' ? 'M' : '2', {
+        store_override: false,
+        ...watch,
+      });
+      await settle();
+      await jest.advanceTimersByTimeAsync(500);
+      t.report(NODES.yardSystem, channel, reported);
+      await jest.advanceTimersByTimeAsync(500);
+      held.release();
+      await done;
+      await jest.advanceTimersByTimeAsync(30000);
+      expect([store.status_pending, store.mode_pending]).toEqual([false, false]);
+      expect(await banner()).toEqual([SENT]);
+    },
+  );
+
+  it.each([
+    ['five minutes ahead', 5 * 60_000, true, []],
+    ['an hour behind', -60 * 60_000, false, ['Command not received.']],
+  ])(
+    "with the phone clock %s, only the unit's own reading times tell whether it answered",
+    async (_, skew, reports, notReceived) => {
+      const store = await focused(NODES.yardSystem);
+      const serviceNow = () => new Date(Date.now() - skew).toISOString();
+      jest.setSystemTime(Date.now() + skew);
+      await store.channelSet('MD', '2', { store_override: false, mode_timer: true });
+      await jest.advanceTimersByTimeAsync(1000);
+      // The unit reports its mode again, unchanged, stamped by the service's clock.
+      if (reports) t.report(NODES.yardSystem, 'MD', 2, serviceNow());
+      await jest.advanceTimersByTimeAsync(29000);
+      expect(store.mode_pending).toBe(false);
+      expect(await banner()).toEqual([SENT, ...notReceived]);
+    },
+  );
+
   it('focusing another system ends the watches of the one before', async () => {
     const store = await focused(NODES.yardSystem);
     await store.channelSet('r', 'M', { store_override: false, status_timer: true });
@@ -410,6 +455,47 @@ describe('sign-out', () => {
     t.root.reset();
     expect([store.status_pending, store.syncingList, store.node_id]).toEqual([false, [], null]);
     await jest.advanceTimersByTimeAsync(90000);
+    expect(await banner()).toEqual([SENT]);
+  });
+});
+
+describe('sign-out while a data sync is on its way', () => {
+  it.each([
+    ['taken', () => t.service.on('POST', 'api/publish/node').reply(200, {}, { hold: true })],
+    ['refused', () => t.service.on('POST', 'api/publish/node').reply(500, '', { hold: true })],
+  ])('a sync %s after the reset leaves no mark and says nothing', async (_, script) => {
+    const store = await focused(NODES.yardSystem);
+    const held = script();
+    const done = store.dataSync();
+    await settle();
+    t.root.reset();
+    held.release();
+    await done;
+    expect(store.syncingList).toEqual([]);
+    expect(await banner()).toEqual([]);
+  });
+
+  it('after the reset the same system can sync again at once', async () => {
+    const store = await focused(NODES.yardSystem);
+    const held = t.service.on('POST', 'api/publish/node').reply(200, {}, { hold: true });
+    const done = store.dataSync();
+    await settle();
+    const user = t.root.userStore.user;
+    t.root.reset();
+    // The same user signs in again and opens the same system.
+    runInAction(() => {
+      Object.assign(t.root.userStore, { user, state: 'done', authenticated: true });
+    });
+    await t.root.data.locations.fetchAll();
+    await settle();
+    store.focusNode(NODES.yardSystem);
+    await settle();
+    t.service.on('POST', 'api/publish/node').reply(200, {});
+    await store.dataSync();
+    held.release();
+    await done;
+    expect(publishes()).toHaveLength(2);
+    expect(store.syncing_data).toBe(true);
     expect(await banner()).toEqual([SENT]);
   });
 });
@@ -479,6 +565,24 @@ describe('ping and gateway reboot', () => {
       { channelName: 'reboot', nodeId: target, value: 1, retryLimit: 0 },
     ]);
     expect(await banner()).toEqual(['Rebooting gateway. This process can take up to 2 minutes.']);
+  });
+
+  it.each([
+    ['an error status', () => t.service.on('POST', 'api/publish/node').reply(500, 'down')],
+    ['no answer', () => t.service.on('POST', 'api/publish/node').fail()],
+    ['a web page', () => t.service.on('POST', 'api/publish/node').replyText(200, PAGE)],
+  ])('a gateway reboot answered with %s shows the failure', async (_, script) => {
+    const store = await focused(NODES.lakeSystem);
+    script();
+    await store.rebootGateway();
+    expect(await banner()).toEqual([FAILURE]);
+  });
+
+  it('a ping answered with a web page ends at once and shows nothing', async () => {
+    const store = await focused(NODES.yardSystem);
+    t.service.on('POST', 'api/publish/node').replyText(200, PAGE);
+    await store.checkConnection();
+    expect([store.connection_state, await banner()]).toEqual(['done', []]);
   });
 
   it('a site with no gateway to reboot sends nothing and says so', async () => {

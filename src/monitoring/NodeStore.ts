@@ -225,6 +225,12 @@ const published = (body: NodePublishBody) =>
 
 const readingTime = (timestamp: unknown): number => instantOf(timestamp) ?? -Infinity;
 
+/** A copy of the node's own reading of a channel, overrides aside, as it stands now. */
+function ownReading(node: Node | undefined, name: string): ChannelValue {
+  const { value, timestamp } = node?.channel(name) ?? NO_READING;
+  return { value, timestamp };
+}
+
 // The focused misting system: what the system screen shows of it and the commands it sends.
 // Construction sends nothing and starts nothing.
 export class NodeStore {
@@ -253,6 +259,8 @@ export class NodeStore {
   private feedStart: IReactionDisposer | undefined = undefined;
   /** Systems whose data sync request is on its way, so a second tap sends nothing. */
   private syncSending = new Set<number>();
+  /** Counts `clearSyncTimers`: a sync answer from before the latest one is forgotten. */
+  private syncEpoch = 0;
 
   readonly duration_range = SCHEDULE_SECONDS;
   readonly minutes_range = SCHEDULE_MINUTES;
@@ -697,6 +705,8 @@ export class NodeStore {
   clearSyncTimers(): void {
     for (const mark of this.syncingList) clearTimeout(mark.timer);
     this.syncingList = [];
+    this.syncSending.clear();
+    this.syncEpoch++;
   }
 
   async hardRefresh(): Promise<void> {
@@ -726,6 +736,9 @@ export class NodeStore {
       return;
     }
     const focus = this.node_id;
+    // The watches start from the readings as they stand when the command goes out, so a
+    // report that beats the publish answer still counts.
+    const before = { SS: ownReading(node, 'SS'), MD: ownReading(node, 'MD') };
     const lower = channelName.toLowerCase();
     let sending = value;
     if (node.skeld3 && this.needsTransformation(lower)) {
@@ -751,8 +764,8 @@ export class NodeStore {
       // An answer that comes after the user moved to another system changes nothing there.
       if (this.node_id !== focus) return;
       if (store_override) this.storeOverride(channelName, value, timestamp);
-      if (status_timer) this.startStatusCheck();
-      if (mode_timer) this.startModeCheck();
+      if (status_timer) this.startWatch('status', before.SS);
+      if (mode_timer) this.startWatch('mode', before.MD);
     });
   }
 
@@ -774,8 +787,11 @@ export class NodeStore {
     if (!node || this.syncing_data || this.syncSending.has(node.id)) return;
     const id = node.id;
     const body = longPublishBody('r', id, node.vornex.parentNodeId, 7, new Date().toISOString());
+    const epoch = this.syncEpoch;
     this.syncSending.add(id);
     const sent = await published(body);
+    // Signed out meanwhile: the reset forgot this sync, so it leaves no mark and says nothing.
+    if (epoch !== this.syncEpoch) return;
     this.syncSending.delete(id);
     if (!sent) {
       this.root.notificationStore.show(failureText());
@@ -867,25 +883,30 @@ export class NodeStore {
     this.root.data.channels.stopRefreshing();
   }
 
-  /** Runs until the node's own SS (or MD) changes from its value now, or 30 seconds pass. */
-  private startWatch(kind: 'status' | 'mode'): void {
+  /**
+   * Runs until the node's own SS (or MD) differs from `start`, or 30 seconds pass. `start` is
+   * the reading as it stood when the command went out; by default, the reading now.
+   */
+  private startWatch(kind: 'status' | 'mode', start?: ChannelValue): void {
     const status = kind === 'status';
     this.endWatch(kind);
     const node = this.focused_node;
     const channel = status ? 'SS' : 'MD';
+    const from = start ?? ownReading(node, channel);
     const read = () => node?.channel(channel).value;
-    const start = read();
-    const startedAt = Date.now();
+    // The unit reported a change before the publish answer came: it is already confirmed.
+    if (read() !== from.value) return;
     const finish = action((changed: boolean) => {
       this.endWatch(kind);
       // A unit that reported the channel again, unchanged, has answered: only silence is news.
-      const answered = (instantOf(node?.channel(channel).timestamp) ?? 0) > startedAt;
+      // Reading times are the service's, so they are compared with its own, never the phone's.
+      const answered = readingTime(node?.channel(channel).timestamp) > readingTime(from.timestamp);
       if (!changed && !answered) {
         this.root.notificationStore.show(strings('messages.command_not_received'));
       }
     });
     const check = reaction(read, (value) => {
-      if (value !== start) finish(true);
+      if (value !== from.value) finish(true);
     });
     const timer = setTimeout(() => finish(false), WATCH_MS);
     if (status) {

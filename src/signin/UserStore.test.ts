@@ -327,6 +327,20 @@ describe('sign-out and the end of acting as another user', () => {
     await expect(user.unimpersonate()).resolves.toBe(false);
     expect(user.authed).toBe(true);
   });
+
+  it('an end of acting answered by a web page answers false and changes nothing', async () => {
+    service.on('GET', 'api/users/unimpersonate').replyText(200, '<html>Portal</html>');
+    const { user } = await signedIn();
+    await expect(user.unimpersonate()).resolves.toBe(false);
+    expect(user.authed).toBe(true);
+  });
+
+  it('a sign-out answered by a web page still signs out', async () => {
+    service.on('GET', 'api/logout').replyText(200, '<html>Signed out</html>');
+    const { user } = await signedIn();
+    await expect(user.logout()).resolves.toBe(true);
+    expect(user.authed).toBe(false);
+  });
 });
 
 describe('the password-reset e-mail', () => {
