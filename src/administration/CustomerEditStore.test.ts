@@ -15,6 +15,7 @@ import {
   signedInRoot,
   user,
 } from './testing/customerRoot';
+import { withoutSupportedValuesOf } from './testing/hermesIntl';
 
 let service: FakeService;
 let root: RootStore;
@@ -152,6 +153,18 @@ describe('form model', () => {
     store.startEditing(OWNER.id);
     await flush();
     expect(service.sent('GET', 'api/roles')).toHaveLength(1);
+  });
+
+  // Hermes, on the phones, has no Intl.supportedValuesOf: the list must not come from it.
+  it('offers every zone with "UTC" first on a platform without Intl.supportedValuesOf, as in a browser', async () => {
+    await open(DEALER, OWNER.id);
+    const browser = store.form_fields[9].data!.map((o) => o.value);
+    await withoutSupportedValuesOf(() => open(DEALER, OWNER.id));
+    const zones = store.form_fields[9].data!.map((o) => o.value);
+    expect(zones.slice(0, 2)).toEqual(['', 'UTC']);
+    expect(zones.length).toBeGreaterThan(400);
+    expect(zones).toEqual(expect.arrayContaining(['America/New_York', 'Asia/Kolkata']));
+    expect(zones).toEqual(browser);
   });
 
   it('lists a zone the record names even when the platform does not', async () => {

@@ -1,3 +1,5 @@
+// Only the names: the package's main entry would bring its whole zone table into the bundle.
+import TIME_ZONE_NAMES from '@vvo/tzdb/time-zones-names.json';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
@@ -71,20 +73,15 @@ export function stateOptions(): SelectOption[] {
   return [option('', 'Choose State'), ...STATES.map((s) => option(s.value, s.name))];
 }
 
-/** The zone select's options for these zone names, after one that chooses none. */
-export function zoneOptionsOf(names: readonly string[]): SelectOption[] {
-  return [option('', 'Choose Timezone'), ...names.map((zone) => option(zone, zone))];
-}
-
-/** The platform's zone names, with "UTC", which some platforms leave out. */
-function zoneNames(): string[] {
-  let names: string[] = [];
-  try {
-    names = Intl.supportedValuesOf('timeZone');
-  } catch {
-    names = [];
-  }
-  return names.includes('UTC') ? names : ['UTC', ...names];
+/**
+ * The zone select's options, after one that chooses none: "UTC", which the list leaves out,
+ * then every zone name. The names come with the app, not from `Intl.supportedValuesOf`, which
+ * Hermes lacks, so phones and browsers offer the same list.
+ */
+export function timezoneOptions(): SelectOption[] {
+  const names: readonly string[] = TIME_ZONE_NAMES;
+  const zones = names.includes('UTC') ? names : ['UTC', ...names];
+  return [option('', 'Choose Timezone'), ...zones.map((zone) => option(zone, zone))];
 }
 
 /** The value each form key shows when it has no edit. */
@@ -368,7 +365,7 @@ export class CustomerEditStore {
       ];
       this.countries = countryOptions();
       this.states = stateOptions();
-      this.timezones = zoneOptionsOf(zoneNames());
+      this.timezones = timezoneOptions();
       this.fetch_state = 'done';
     });
   }
