@@ -21,7 +21,7 @@ function NavButton({
   testID: string;
   textStyle?: StyleProp<TextStyle>;
 }) {
-  // The dim sits on a frame: a touchable animates its own opacity, and back only on a press.
+  // The dim sits on a frame around the touchable, apart from the touchable's own press fade.
   return (
     <View testID={`${testID}-frame`} style={dimmed && styles.paused}>
       <Touch
