@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
@@ -9,29 +9,32 @@ import { Touch } from '../widgets/Touch';
 function NavButton({
   text,
   disabled,
+  dimmed = false,
   onPress,
   testID,
-  style,
   textStyle,
 }: {
   text: string;
   disabled: boolean;
+  dimmed?: boolean;
   onPress: () => void;
   testID: string;
-  style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }) {
+  // The dim sits on a frame around the touchable, apart from the touchable's own press fade.
   return (
-    <Touch
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, style]}
-    >
-      <MyText style={[styles.text, textStyle]}>{text}</MyText>
-    </Touch>
+    <View testID={`${testID}-frame`} style={dimmed && styles.paused}>
+      <Touch
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={styles.button}
+      >
+        <MyText style={[styles.text, textStyle]}>{text}</MyText>
+      </Touch>
+    </View>
   );
 }
 
@@ -45,8 +48,10 @@ export const CustomerEditNav = observer(function CustomerEditNav({
 }) {
   const { customerEditStore: store } = useStores();
   const busy = store.show_modal || !store.ready || store.waiting;
-  // The e-mail kind follows the membership check, so the button waits for its answer.
-  const emailOff = busy || !store.can_send_email || !store.email_ready;
+  // The e-mail kind follows the membership check, so the button waits for its answer; after a
+  // check without one, a tap checks again.
+  const checking = !store.email_ready && !store.membership_failed;
+  const emailOff = busy || !store.can_send_email || checking;
   return (
     <View style={[styles.row, busy && styles.busy]} testID="customer-edit-nav">
       {store.new_customer ? null : (
@@ -54,7 +59,7 @@ export const CustomerEditNav = observer(function CustomerEditNav({
           testID="customer-edit-email"
           disabled={emailOff}
           onPress={onEmail}
-          style={!store.can_send_email && styles.paused}
+          dimmed={!store.can_send_email || checking}
           text={strings('generic.email')}
         />
       )}

@@ -23,6 +23,11 @@ const TINT = '#0074C8';
 
 /** iOS asks through the action sheet; Android, and a browser, through a bottom sheet. */
 export function offerEmail(store: CustomerEditStore): void {
+  // Until a membership check answers, the e-mail to offer is unknown: ask again instead.
+  if (!store.email_ready) {
+    void store.checkMembership();
+    return;
+  }
   if (Platform.OS === 'ios') {
     const send = store.has_membership ? 'Send Reset Password Email' : 'Send Invitation Email';
     showActionSheet(

@@ -15,6 +15,7 @@ import {
   signedInRoot,
   user,
 } from './testing/customerRoot';
+import { withoutSupportedValuesOf } from './testing/hermesIntl';
 
 let service: FakeService;
 let root: RootStore;
@@ -57,6 +58,8 @@ async function open(
 function fill(values: Partial<Record<FormKey, string>>) {
   for (const [key, value] of Object.entries(values)) store.setValue(key as FormKey, value);
 }
+
+const MEMBERSHIP_FAIL = "Unable to check this customer's membership. Tap Email to try again.";
 
 const VALID_NEW = { first: 'Nia', last: 'Cole', email: 'nia@example.com', zip: '78704' };
 
@@ -152,6 +155,18 @@ describe('form model', () => {
     store.startEditing(OWNER.id);
     await flush();
     expect(service.sent('GET', 'api/roles')).toHaveLength(1);
+  });
+
+  // Hermes, on the phones, has no Intl.supportedValuesOf: the list must not come from it.
+  it('offers every zone with "UTC" first on a platform without Intl.supportedValuesOf, as in a browser', async () => {
+    await open(DEALER, OWNER.id);
+    const browser = store.form_fields[9].data!.map((o) => o.value);
+    await withoutSupportedValuesOf(() => open(DEALER, OWNER.id));
+    const zones = store.form_fields[9].data!.map((o) => o.value);
+    expect(zones.slice(0, 2)).toEqual(['', 'UTC']);
+    expect(zones.length).toBeGreaterThan(400);
+    expect(zones).toEqual(expect.arrayContaining(['America/New_York', 'Asia/Kolkata']));
+    expect(zones).toEqual(browser);
   });
 
   it('lists a zone the record names even when the platform does not', async () => {
@@ -541,6 +556,50 @@ describe('e-mail', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(store.can_send_email).toBe(true);
     expect(service.sent('GET', 'api/authentication/membership')).toHaveLength(checks + 1);
+  });
+
+  it('a second choice while the first invitation is on its way sends nothing', async () => {
+    await open(DEALER, OWNER.id);
+    const held = service.on('POST', 'api/authentication/membership').reply(200, {}, { hold: true });
+    const first = store.sendEmail();
+    await store.sendEmail();
+    expect(service.sent('POST', 'api/authentication/membership')).toHaveLength(1);
+    held.release();
+    await first;
+    await flush();
+    expect(shown.filter((m) => m === 'Email sent.')).toHaveLength(1);
+    expect(store.can_send_email).toBe(false);
+  });
+
+  it('a membership check without an answer says so, and checking again offers the e-mail', async () => {
+    root = await signedInRoot(service, DEALER, USERS);
+    store = root.ui.customer_edit;
+    shown = bannerLog(root);
+    service.on('GET', 'api/roles').reply(200, []);
+    service.on('GET', 'api/authentication/membership').fail().reply(200);
+    store.startEditing(OWNER.id);
+    await flush();
+    expect(store.email_ready).toBe(false);
+    expect(store.membership_failed).toBe(true);
+    expect(shown).toContain(MEMBERSHIP_FAIL);
+    store.checkMembership();
+    expect(store.membership_failed).toBe(false);
+    await flush();
+    expect([store.email_ready, store.has_membership]).toEqual([true, true]);
+  });
+
+  it('a check after the pause that gets no answer keeps the known e-mail, silently', async () => {
+    await open(DEALER, OWNER.id, { membership: 200 });
+    service.on('GET', 'api/passwords/resetpassword').reply(200, {});
+    await store.sendEmail();
+    service.on('GET', 'api/authentication/membership').fail();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect([store.email_ready, store.has_membership, store.membership_failed]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(shown).not.toContain(MEMBERSHIP_FAIL);
   });
 
   it('a refused e-mail says so and starts no pause', async () => {

@@ -1,3 +1,5 @@
+// Only the names: the package's main entry would bring its whole zone table into the bundle.
+import TIME_ZONE_NAMES from '@vvo/tzdb/time-zones-names.json';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
@@ -37,6 +39,9 @@ type FormValues = Partial<Record<FormKey, unknown>>;
 type FormValid = Partial<Record<FormKey, boolean | number>>;
 
 const EMAIL_PAUSE_MS = 5000;
+// Not in the dictionary, whose texts are fixed.
+export const MEMBERSHIP_CHECK_FAIL =
+  "Unable to check this customer's membership. Tap Email to try again.";
 const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
 
 export function newCustomerTemplate(): CustomerSaveBody {
@@ -71,20 +76,15 @@ export function stateOptions(): SelectOption[] {
   return [option('', 'Choose State'), ...STATES.map((s) => option(s.value, s.name))];
 }
 
-/** The zone select's options for these zone names, after one that chooses none. */
-export function zoneOptionsOf(names: readonly string[]): SelectOption[] {
-  return [option('', 'Choose Timezone'), ...names.map((zone) => option(zone, zone))];
-}
-
-/** The platform's zone names, with "UTC", which some platforms leave out. */
-function zoneNames(): string[] {
-  let names: string[] = [];
-  try {
-    names = Intl.supportedValuesOf('timeZone');
-  } catch {
-    names = [];
-  }
-  return names.includes('UTC') ? names : ['UTC', ...names];
+/**
+ * The zone select's options, after one that chooses none: "UTC", which the list leaves out,
+ * then every zone name. The names come with the app, not from `Intl.supportedValuesOf`, which
+ * Hermes lacks, so phones and browsers offer the same list.
+ */
+export function timezoneOptions(): SelectOption[] {
+  const names: readonly string[] = TIME_ZONE_NAMES;
+  const zones = names.includes('UTC') ? names : ['UTC', ...names];
+  return [option('', 'Choose Timezone'), ...zones.map((zone) => option(zone, zone))];
 }
 
 /** The value each form key shows when it has no edit. */
@@ -111,6 +111,8 @@ export class CustomerEditStore {
   form: FormValues = {};
   edit_id: number | null = null;
   has_membership: boolean | undefined = undefined;
+  /** The last membership check got no answer, so the form does not know which e-mail to offer. */
+  membership_failed = false;
   has_error = false;
   can_send_email = true;
   timezone_enabled = false;
@@ -133,6 +135,8 @@ export class CustomerEditStore {
   // arrives for an older one never touches the form now on screen.
   private session = 0;
   private zone_timer: ReturnType<typeof setTimeout> | null = null;
+  // The session whose e-mail request is on its way, so a second choice sends nothing.
+  private emailing: number | null = null;
 
   constructor(root: RootStore) {
     this.root = root;
@@ -142,6 +146,7 @@ export class CustomerEditStore {
       form: observable,
       edit_id: observable,
       has_membership: observable,
+      membership_failed: observable,
       has_error: observable,
       can_send_email: observable,
       timezone_enabled: observable,
@@ -345,10 +350,11 @@ export class CustomerEditStore {
     this.form = {};
     this.timezone_enabled = false;
     this.has_membership = undefined;
+    this.membership_failed = false;
     this.can_send_email = true;
     void this.prepData();
     this.edit_id = Math.trunc(Number(id));
-    if (this.edit_id > 0) this.checkMembership();
+    if (this.edit_id > 0) void this.checkMembership();
   }
 
   async prepData(): Promise<void> {
@@ -368,7 +374,7 @@ export class CustomerEditStore {
       ];
       this.countries = countryOptions();
       this.states = stateOptions();
-      this.timezones = zoneOptionsOf(zoneNames());
+      this.timezones = timezoneOptions();
       this.fetch_state = 'done';
     });
   }
@@ -408,6 +414,7 @@ export class CustomerEditStore {
     this.show_modal = false;
     this.waiting = false;
     this.has_membership = undefined;
+    this.membership_failed = false;
     this.clearTimers();
     this.can_send_email = true;
   }
@@ -590,16 +597,24 @@ export class CustomerEditStore {
 
   // E-mail
 
-  checkMembership(): void {
+  async checkMembership(): Promise<void> {
     const session = this.session;
     const id = this.edit_id;
     if (id === null || id <= 0) return;
-    void this.data.checkMembership(
+    this.membership_failed = false;
+    let answered = false;
+    await this.data.checkMembership(
       id,
       action((ok: boolean) => {
+        answered = true;
         if (session === this.session) this.has_membership = ok === true;
       }),
     );
+    // The customers store calls back only with an answer. A known membership stands; without
+    // one the e-mail is offered only once a later check answers.
+    if (answered || session !== this.session || this.email_ready) return;
+    runInAction(() => (this.membership_failed = true));
+    this.banner(MEMBERSHIP_CHECK_FAIL);
   }
 
   async sendEmail(): Promise<void> {
@@ -607,6 +622,8 @@ export class CustomerEditStore {
     const customer = this.customer;
     if (!isSaved(customer)) return;
     const session = this.session;
+    if (this.emailing === session) return;
+    this.emailing = session;
     let sent = false;
     try {
       const answer = this.has_membership
@@ -615,6 +632,8 @@ export class CustomerEditStore {
       sent = answer.ok;
     } catch (failure) {
       console.log('E-mail request failed', failure);
+    } finally {
+      if (this.emailing === session) this.emailing = null;
     }
     if (!sent) {
       this.banner(combine('messages.email_send_fail', 'messages.try_again_later'));
@@ -631,7 +650,7 @@ export class CustomerEditStore {
       action(() => {
         this.email_timer = null;
         this.can_send_email = true;
-        this.checkMembership();
+        void this.checkMembership();
       }),
       EMAIL_PAUSE_MS,
     );

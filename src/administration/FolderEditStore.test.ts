@@ -2,6 +2,7 @@ import type { RootStore } from '../core/RootStore';
 import { quietFakeServiceEachTest, type FakeService } from '../core/testing/fakeService';
 import type { FolderRecord } from '../data/records';
 import { FolderEditStore } from './FolderEditStore';
+import { withoutSupportedValuesOf } from './testing/hermesIntl';
 
 const SAVE_FAIL =
   'Unable to save customer. Please double check all fields. Required fields are highlighted in red.';
@@ -105,6 +106,14 @@ describe('form rules', () => {
     expect(show).toHaveBeenCalledWith(SAVE_FAIL);
     expect(service.sent('POST', 'quarnet/geocode')).toHaveLength(0);
     expect(locations.updateFolder).not.toHaveBeenCalled();
+  });
+
+  it('offers every zone, "UTC" first, on a platform without Intl.supportedValuesOf', async () => {
+    const { store } = await withoutSupportedValuesOf(() => editRoot(folderRecord()));
+    const zones = store.timezones.map((o) => o.value);
+    expect(zones.slice(0, 2)).toEqual(['', 'UTC']);
+    expect(zones.length).toBeGreaterThan(400);
+    expect(zones).toEqual(expect.arrayContaining(['America/Chicago', 'Europe/Kyiv']));
   });
 
   it('offers choices with a first empty entry, and knows its folder and name', () => {

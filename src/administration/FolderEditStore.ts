@@ -11,7 +11,7 @@ import type {
   TimezoneAnswer,
 } from '../data/records';
 import type { SelectOption } from '../widgets/PickerSelect';
-import { countryOptions, stateOptions, zoneOptionsOf } from './CustomerEditStore';
+import { countryOptions, stateOptions, timezoneOptions } from './CustomerEditStore';
 import { plainCopy } from './customerBodies';
 
 export const FOLDER_FORM_KEYS = ['address', 'city', 'state', 'zip', 'country'] as const;
@@ -30,11 +30,6 @@ const ADDRESS_FIELD: Record<FolderFormKey, keyof PostalAddress> = {
 const DOMESTIC = new Set(['US', 'USA', 'United States', '']);
 
 type ChangeEvent = { target: { value: string } };
-
-function timezoneNames(): string[] {
-  const intl = Intl as { supportedValuesOf?: (key: string) => string[] };
-  return typeof intl.supportedValuesOf === 'function' ? intl.supportedValuesOf('timeZone') : [];
-}
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -175,7 +170,7 @@ export class FolderEditStore {
     if (this.countries.length && this.states.length && this.timezones.length) return;
     this.countries = countryOptions();
     this.states = stateOptions();
-    this.timezones = zoneOptionsOf(timezoneNames());
+    this.timezones = timezoneOptions();
   }
 
   setValue(key: string, value: string): void {

@@ -1,5 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, iphoneX } from '../core/appStyles';
@@ -17,8 +18,20 @@ export const TimezoneModal = observer(function TimezoneModal({
   direction: 'in' | 'out';
 }) {
   const { customerEditStore: store } = useStores();
-  const suggested = store.suggested_timezone;
-  const selected = String(store.form_values.timezone ?? '');
+  const asked = {
+    suggested: store.suggested_timezone,
+    selected: String(store.form_values.timezone ?? ''),
+  };
+  // The choice puts its zone into the form while the panel still slides away: it goes on
+  // naming the two zones it asked about.
+  const [shown, setShown] = useState(asked);
+  if (
+    direction === 'in' &&
+    (shown.suggested !== asked.suggested || shown.selected !== asked.selected)
+  ) {
+    setShown(asked);
+  }
+  const { suggested, selected } = direction === 'in' ? asked : shown;
   const choice = (zone: string, testID: string) => (
     <Touch testID={testID} style={styles.button} onPress={() => store.confirmTimezone(zone)}>
       <MyText style={styles.buttonText}>{`${strings('generic.use')} ${zone}.`}</MyText>

@@ -1,0 +1,112 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { ActionSheetIOS, StyleSheet } from 'react-native';
+
+import type { PlatformHealthStore } from '../core/PlatformHealthStore';
+import type { RootStore } from '../core/RootStore';
+import { StoreProvider, storesOf } from '../core/StoreContext';
+import { installFakeService, type FakeService, type Route } from '../core/testing/fakeService';
+import type { UpdateStore } from '../core/UpdateStore';
+import { CustomerEditNav } from './CustomerEditNav';
+import { CustomerEditScreen, offerEmail } from './CustomerEditScreen';
+import { DEALER, OWNER, USERS, bannerLog, signedInRoot } from './testing/customerRoot';
+
+let service: FakeService;
+let root: RootStore;
+let shown: string[];
+const Stack = createStackNavigator();
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const email = () => screen.getByTestId('customer-edit-email');
+const emailLooks = () => ({
+  disabled: email().props.accessibilityState.disabled,
+  opacity: StyleSheet.flatten(screen.getByTestId('customer-edit-email-frame').props.style)?.opacity,
+});
+
+/** Opens OWNER's form, whose membership checks answer as `membership` scripts them. */
+async function openOwner(membership: (route: Route) => Route) {
+  root = await signedInRoot(service, DEALER, USERS);
+  runInAction(() => (root.networkStore.online = true));
+  shown = bannerLog(root);
+  service.on('GET', 'api/roles').reply(200, []);
+  const checks = membership(service.on('GET', 'api/authentication/membership'));
+  const store = root.ui.customer_edit;
+  act(() => store.startEditing(OWNER.id));
+  render(
+    <StoreProvider stores={storesOf(root, {} as UpdateStore, {} as PlatformHealthStore)}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="CustomerEdit" component={CustomerEditScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <CustomerEditNav onEmail={() => offerEmail(store)} onSave={() => store.prepareSave()} />
+    </StoreProvider>,
+  );
+  await flush();
+  return checks;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  service = installFakeService();
+});
+
+afterEach(() => {
+  act(() => root?.ui.customer_edit.reset());
+  jest.restoreAllMocks();
+  service.uninstall();
+  jest.useRealTimers();
+});
+
+describe('Email button', () => {
+  it('is dimmed and inert while the membership check is on its way', async () => {
+    const checks = await openOwner((route) => route.reply(200, '', { hold: true }));
+    expect(emailLooks()).toEqual({ disabled: true, opacity: 0.4 });
+    checks.release();
+    await flush();
+    expect(emailLooks()).toEqual({ disabled: false, opacity: undefined });
+  });
+
+  it('after a check without an answer says so, and a tap checks again before offering the e-mail', async () => {
+    const sheet = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation(() => undefined);
+    await openOwner((route) => route.fail().reply(200));
+    expect(shown).toContain("Unable to check this customer's membership. Tap Email to try again.");
+    expect(emailLooks()).toEqual({ disabled: false, opacity: undefined });
+    fireEvent.press(email());
+    expect(sheet).not.toHaveBeenCalled();
+    expect(service.sent('GET', 'api/authentication/membership')).toHaveLength(2);
+    await flush();
+    fireEvent.press(email());
+    expect(sheet.mock.calls[0][0].options).toEqual(['Cancel', 'Send Reset Password Email']);
+  });
+});
+
+describe('time-zone question', () => {
+  it('keeps both zones while it slides away after a choice', async () => {
+    await openOwner((route) => route.reply(404));
+    service.on('POST', 'quarnet/geocode').reply(200, {
+      status: 'OK',
+      results: [{ types: ['postal_code'], geometry: { location: { lat: 40.7, lng: -74 } } }],
+    });
+    service.on('POST', 'quarnet/timezone').reply(200, {
+      status: 'OK',
+      dstOffset: 3600,
+      rawOffset: -18000,
+      timeZoneId: 'America/New_York',
+    });
+    service.on('PUT', 'api/users/104').reply(200, OWNER);
+    act(() => root.ui.customer_edit.prepareSave());
+    await flush();
+    fireEvent.press(screen.getByText('Use America/New_York.'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(root.ui.customer_edit.form_values.timezone).toBe('America/New_York');
+    expect(screen.getByText('is America/New_York.')).toBeTruthy();
+    expect(screen.getByText('You selected America/Chicago.')).toBeTruthy();
+    expect(screen.getByText('Use America/Chicago.')).toBeTruthy();
+  });
+});
