@@ -158,6 +158,21 @@ describe('a web page in answer to a status-only request', () => {
     ['revokeMembership', () => api.revokeMembership(4), 'DELETE', 'api/membership'],
     ['impersonate', () => api.impersonate(12), 'GET', 'api/users/12/impersonate'],
     ['unimpersonate', () => api.unimpersonate(), 'GET', 'api/users/unimpersonate'],
+    ['updateNode', () => api.updateNode(5, { vanity: 'Pool' }), 'PUT', 'api/nodes/5'],
+    ['activateSK3', () => api.activateSK3({}), 'POST', 'quarnet/inventory/activate/sk3'],
+    [
+      'sendInvitationEmail',
+      () => api.sendInvitationEmail(12),
+      'POST',
+      'api/authentication/membership',
+    ],
+    ['sendResetEmail', () => api.sendResetEmail('a@b.co'), 'GET', 'api/passwords/resetpassword'],
+    [
+      'resetPassword',
+      () => api.resetPassword('secret', 't'),
+      'PUT',
+      'api/passwords/changepasswordwithtoken',
+    ],
   ])('%s raises on a 200 page and still records the status', async (_, call, method, path) => {
     await recordStatus(204);
     service.on(method, path).replyText(200, PAGE);

@@ -331,15 +331,11 @@ export default class api {
 
   static sendResetEmail(email: string): Promise<ApiStatus> {
     const query = encodeURIComponent(email);
-    return api.getStatus(
-      `${api.host()}api/passwords/resetpassword?email=${query}`,
-      undefined,
-      'GET',
-    );
+    return sendChange(`${api.host()}api/passwords/resetpassword?email=${query}`, undefined, 'GET');
   }
 
   static resetPassword(newPassword: string, token: string): Promise<ApiStatus> {
-    return api.getStatus(
+    return sendChange(
       `${api.host()}api/passwords/changepasswordwithtoken`,
       { newPassword, token },
       'PUT',
@@ -367,7 +363,9 @@ export default class api {
   }
 
   static sendInvitationEmail(userId: number): Promise<ApiStatus> {
-    return statusWithId(userId, 'POST', (id) => `api/authentication/membership?userId=${id}`);
+    return statusWithId(userId, 'POST', (id) => `api/authentication/membership?userId=${id}`, {
+      change: true,
+    });
   }
 
   static revokeMembership(membershipId: number): Promise<ApiStatus> {
@@ -396,7 +394,7 @@ export default class api {
   }
 
   static updateNode(nodeId: number, body: Partial<NodeRecord>): Promise<ApiStatus> {
-    return statusWithId(nodeId, 'PUT', (id) => `api/nodes/${id}`, { body });
+    return statusWithId(nodeId, 'PUT', (id) => `api/nodes/${id}`, { body, change: true });
   }
 
   static deleteNode(nodeId: number): Promise<ApiStatus> {
@@ -418,7 +416,7 @@ export default class api {
   }
 
   static activateSK3(body: unknown): Promise<ApiStatus> {
-    return api.getStatus(`${api.host()}quarnet/inventory/activate/sk3`, body, 'POST');
+    return sendChange(`${api.host()}quarnet/inventory/activate/sk3`, body, 'POST');
   }
 
   static geocode<T = unknown>(body: unknown): Promise<ApiResult<T>> {
