@@ -242,3 +242,37 @@ test('a large dealer pages, opens a system and comes back to the same search, pa
   assert.ok(nodeId > 0);
   assert.deepEqual(large.errors(page), []);
 });
+
+/** Whether the element's top edge lies inside the list's visible part and the window. */
+async function topInView(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const row = document.querySelector(`[data-testid="${id}"]`);
+    const list = document.querySelector('[data-testid="locations-list"]');
+    if (!row || !list) return false;
+    const top = row.getBoundingClientRect().top;
+    const frame = list.getBoundingClientRect();
+    return top >= Math.max(frame.top, 0) && top < Math.min(frame.bottom, window.innerHeight);
+  }, testId);
+}
+
+test('page 2 opens at its first site, in view, though the page bar lies under the rows', async () => {
+  const page = await openList(large, 'bigdealer@quorvel.test');
+  const firstOfPage1 = `location-row-${(await listedSites(page))[0]}`;
+  const bar = page.getByTestId('pagination-page-2');
+  await bar.scrollIntoViewIfNeeded();
+  assert.equal(await topInView(page, firstOfPage1), false, 'the bar is reached by scrolling');
+
+  await bar.click();
+  await page.getByTestId(firstOfPage1).waitFor({ state: 'detached' });
+  const firstOfPage2 = `location-row-${(await listedSites(page))[0]}`;
+  assert.equal(await topInView(page, firstOfPage2), true, 'the first site of page 2 is in view');
+
+  // A search from the foot of a page opens its first page at the top too.
+  await page.getByTestId('pagination').scrollIntoViewIfNeeded();
+  assert.equal(await topInView(page, firstOfPage2), false);
+  await search(page, 'family1');
+  await page.getByTestId(firstOfPage2).waitFor({ state: 'detached' });
+  const firstFound = `location-row-${(await listedSites(page))[0]}`;
+  assert.equal(await topInView(page, firstFound), true, 'the first site found is in view');
+  assert.deepEqual(large.errors(page), []);
+});

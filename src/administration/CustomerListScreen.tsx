@@ -14,6 +14,7 @@ import { MyText } from '../widgets/MyText';
 import { Pagination } from '../widgets/Pagination';
 import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
+import { usePageTop } from '../widgets/usePageTop';
 import { CustomerListItem } from './CustomerListItem';
 import { CustomerListNav } from './CustomerListNav';
 
@@ -21,6 +22,7 @@ import { CustomerListNav } from './CustomerListNav';
 export const CustomerListScreen = observer(function CustomerListScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { customerStore, customerListStore: list, customerEditStore } = useStores();
+  const rows = usePageTop<FlatList<UserRecord>>(list.page_number, list.search_query);
   // 0 is a new customer.
   const startEdit = (id: number) => () => {
     customerEditStore.startEditing(id);
@@ -74,6 +76,7 @@ export const CustomerListScreen = observer(function CustomerListScreen() {
         />
       </View>
       <FlatList<UserRecord>
+        ref={rows}
         data={list.current_page}
         keyExtractor={(record) => String(record.id)}
         initialNumToRender={20}

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { ActionSheetIOS, Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
+import { ActionSheetIOS, FlatList, Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
 
 import type { RootStore } from '../core/RootStore';
 import { StoreProvider, storesOf } from '../core/StoreContext';
@@ -93,6 +93,21 @@ describe('customer list screen', () => {
     await renderScreens(DEALER, [DEALER, ...many]);
     expect(screen.getByTestId('pagination')).toBeTruthy();
     expect(screen.getAllByTestId(/^customer-row-\d+$/)).toHaveLength(20);
+  });
+  it('opens another page or a search at the top of the list, and keeps the place through a reload', async () => {
+    const many = Array.from({ length: 41 }, (_, i) => user(300 + i, 8, `N${i}`));
+    await renderScreens(DEALER, [DEALER, ...many]);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent.press(screen.getByTestId('pagination-page-2'));
+    expect(scroll.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+
+    await act(() => root.data.customers.fetch());
+    expect(root.ui.customer_list.page_number).toBe(2);
+    expect(screen.getAllByTestId(/^customer-row-\d+$/)).toHaveLength(20);
+    expect(scroll).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(screen.getByTestId('customer-search-field'), 'n1');
+    expect(scroll).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -36,9 +36,12 @@ describe('DealerListScreen', () => {
     expect(screen.getByPlaceholderText('Search Users')).toBeTruthy();
     expect(screen.getByText('(D)')).toBeTruthy();
     expect(rows()).toHaveLength(20);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     fireEvent.press(screen.getByText('3'));
     expect(store.page_number).toBe(3);
     expect(rows()).toHaveLength(1);
+    // The bar lies under the rows: the new page opens at its top.
+    expect(scroll.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
   });
 
   it('20 users show no page bar; the third typed character filters and shows the clear button', () => {

@@ -8,6 +8,7 @@ import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { MyText } from '../widgets/MyText';
 import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
+import { usePageTop } from '../widgets/usePageTop';
 import type { DealerRow } from './DealerListStore';
 import { ListFailure } from './ListFailure';
 import { TitleBand } from './TitleBand';
@@ -34,6 +35,7 @@ export function DealerItem({ dealer, onPress }: { dealer: DealerRow; onPress: ()
 /** The administrator's users; a tap acts as that user. */
 export const DealerListScreen = observer(function DealerListScreen() {
   const { dealerListStore: store } = useStores();
+  const rows = usePageTop<FlatList<DealerRow>>(store.page_number, store.search_query);
   return (
     <View testID="dealer-list-screen" style={[s.flx_i, s.bg_white]}>
       <TitleBand title={strings('generic.users')} refreshing={!store.ready && !store.failed} />
@@ -52,6 +54,7 @@ export const DealerListScreen = observer(function DealerListScreen() {
       ) : (
         <FlatList
           testID="dealer-list"
+          ref={rows}
           data={store.current_page}
           keyExtractor={(row) => String(row.id)}
           renderItem={({ item }) => (

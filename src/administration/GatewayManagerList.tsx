@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
 import type { Location } from '../data/Location';
@@ -22,6 +23,7 @@ export interface GatewayManagerListProps {
   onCheck?: (siteId: number) => () => void;
   refreshControl?: FlatListProps<Location>['refreshControl'];
   testID?: string;
+  ref?: Ref<FlatList<Location>>;
 }
 
 const NO_CHECK = () => () => undefined;
@@ -33,9 +35,11 @@ export function GatewayManagerList({
   onCheck = NO_CHECK,
   refreshControl,
   testID = 'gateway-manager-list',
+  ref,
 }: GatewayManagerListProps) {
   return (
     <FlatList
+      ref={ref}
       testID={testID}
       data={results}
       keyExtractor={(site) => String(site.id)}

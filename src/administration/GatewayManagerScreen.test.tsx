@@ -83,9 +83,12 @@ describe('GatewayManagerScreen', () => {
     expect(screen.getByText('Connection')).toBeTruthy();
     expect(shownRows()).toHaveLength(10);
     expect(screen.queryByText('3')).toBeNull();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     fireEvent.press(screen.getByText('2'));
     expect(gatewayStore.page_number).toBe(2);
     expect(shownRows().map((site) => site.id)).toContain(1023);
+    // The bar lies under the rows: the new page opens at its top.
+    expect(scroll.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
   });
 
   it('a query that matches nothing shows the hint in place of the captions and rows', () => {

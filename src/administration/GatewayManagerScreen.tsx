@@ -1,14 +1,16 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
+import type { Location } from '../data/Location';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { SearchBar } from '../widgets/SearchBar';
+import { usePageTop } from '../widgets/usePageTop';
 import { BlankSearchScreen } from './BlankSearchScreen';
 import { GatewayManagerList } from './GatewayManagerList';
 import { GatewayNav } from './GatewayNav';
@@ -33,6 +35,7 @@ export const GatewayManagerScreen = observer(function GatewayManagerScreen() {
   const { gatewayStore: store } = useStores();
   const navigation = useNavigation<Navigation>();
   const onCheck = useCheckHandler();
+  const rows = usePageTop<FlatList<Location>>(store.page_number, store.search_query);
 
   useDrawerHeader([DRAWER_IDS.auth], () => ({
     headerLeft: undefined,
@@ -48,6 +51,7 @@ export const GatewayManagerScreen = observer(function GatewayManagerScreen() {
     body = (
       <GatewayManagerList
         testID="gateway-list"
+        ref={rows}
         results={store.current_page}
         onCheck={onCheck}
         refreshControl={<ListRefreshControl refreshing={!store.ready} onRefresh={store.refresh} />}

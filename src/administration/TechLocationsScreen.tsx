@@ -1,6 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
@@ -11,6 +10,7 @@ import { LocationItem } from '../monitoring/LocationItem';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { Pagination } from '../widgets/Pagination';
+import { usePageTop } from '../widgets/usePageTop';
 import { BlankSearchScreen } from './BlankSearchScreen';
 import { TechFilters } from './TechFilters';
 
@@ -18,7 +18,7 @@ import { TechFilters } from './TechFilters';
 export const TechLocationsScreen = observer(function TechLocationsScreen() {
   const { dealerTechStore: store } = useStores();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const list = useRef<FlatList<Location>>(null);
+  const list = usePageTop<FlatList<Location>>(store.page_number, store.nameQuery, store.macQuery);
   useDrawerHeader([DRAWER_IDS.dealerTech], () => ({
     headerLeft: undefined,
     headerStyle: headerStyle(),
@@ -33,10 +33,7 @@ export const TechLocationsScreen = observer(function TechLocationsScreen() {
       <Pagination
         page_count={store.page_count}
         active_page={store.page_number + 1}
-        goTo={(n) => {
-          list.current?.scrollToOffset({ offset: 0, animated: false });
-          store.goToPage(n);
-        }}
+        goTo={store.goToPage}
       />
     );
   }

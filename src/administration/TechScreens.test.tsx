@@ -83,22 +83,28 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('units search', () => {
-  it('shows the hint until a search, then pages of 10; page 3 scrolls to the top first', () => {
+  it('shows the hint until a search, then pages of 10; page 3 and a new search open at the top', () => {
     const { store } = mount(<TechLocationsScreen />, sites(25));
     const hint =
       'Search for a unit by entering the customer name or the last 6 characters of the gateway MAC.';
     expect(screen.getByText(hint)).toBeTruthy();
     expect(screen.queryByTestId('location-row-1000')).toBeNull();
 
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     fireEvent.changeText(screen.getByTestId('tech-mac-field'), 'd88039a1');
     fireEvent.press(screen.getByText('Search Units'));
     expect(screen.getAllByText('No units associated with this gateway.')).toHaveLength(10);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     fireEvent.press(screen.getByText('3'));
-    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(scroll.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
     expect(store.page_number).toBe(2);
     expect(screen.getByTestId('location-row-1024')).toBeTruthy();
     expect(screen.getAllByText('No units associated with this gateway.')).toHaveLength(5);
+
+    fireEvent.changeText(screen.getByTestId('tech-mac-field'), 'd88039a100');
+    fireEvent.press(screen.getByText('Search Units'));
+    expect(store.page_number).toBe(0);
+    expect(scroll).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('location-row-1000')).toBeTruthy();
   });
 
   it('10 matches show no page bar; no match shows the hint again', () => {

@@ -9,6 +9,7 @@ import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { MyText } from '../widgets/MyText';
 import { Pagination } from '../widgets/Pagination';
 import { Touch } from '../widgets/Touch';
+import { usePageTop } from '../widgets/usePageTop';
 import { LocationItem } from './LocationItem';
 
 /** Under the list: the empty-list message, or the page bar when there is more than one page. */
@@ -39,8 +40,10 @@ const ListFooter = observer(function ListFooter() {
 export const LocationRows = observer(function LocationRows() {
   const { locationListStore: list, userStore } = useStores();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const rows = usePageTop<ScrollView>(list.page_number, list.search_query, list.filters);
   return (
     <ScrollView
+      ref={rows}
       testID="locations-list"
       style={s.flx_i}
       contentContainerStyle={s.pv2}

@@ -3,7 +3,7 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StoreProvider, type Stores } from '../core/StoreContext';
 import { standInUserStore } from '../navigation/testStores';
@@ -113,6 +113,29 @@ describe('the list', () => {
     act(() => setReady(false));
     expect(screen.queryByText('No locations found.')).toBeNull();
     expect(screen.getByTestId('locations-list').props.refreshControl.props.refreshing).toBe(true);
+  });
+
+  it('shows a new page, search or filter from its top, and keeps the place through a reload', () => {
+    const { filters, load } = renderScreen(plainSites(25));
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    const scrolledToTop = () => {
+      const calls = scrollTo.mock.calls;
+      scrollTo.mockClear();
+      return calls;
+    };
+    expect(scrolledToTop()).toEqual([]);
+    const top = [[{ y: 0, animated: false }]];
+
+    // The bar lies under the rows: the tap leaves the list scrolled to its end.
+    fireEvent.press(screen.getByTestId('pagination-page-2'));
+    expect(scrolledToTop()).toEqual(top);
+    act(() => filters.toggleColor('green'));
+    expect(scrolledToTop()).toEqual(top);
+    act(() => void load(plainSites(25)));
+    expect(shownSites()).toHaveLength(10);
+    expect(scrolledToTop()).toEqual([]);
+    type('site');
+    expect(scrolledToTop()).toEqual(top);
   });
 
   it('opens a system, and on the way back keeps the search, the page and the filters', () => {

@@ -155,7 +155,7 @@ describe('PickerSelect on iOS', () => {
 describe('PickerSelect on Android and in the browser', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
-  it('over children: a pick reports onSelect, then onClose with the entry', () => {
+  it('over children: a pick reports onSelect, then onClose with the entry, and logs nothing', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const calls = callbacks();
     render(
@@ -170,6 +170,7 @@ describe('PickerSelect on Android and in the browser', () => {
       calls.onClose.mock.invocationCallOrder[0],
     );
     expect(wheel().props.selectedValue).toBe(1);
+    expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });
 

@@ -157,7 +157,6 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
   private selectAndClose = (index: number) => {
     const entry = this.select(index);
     if (!entry) return;
-    console.log('reporting', entry);
     this.props.onClose?.(entry);
   };
 
