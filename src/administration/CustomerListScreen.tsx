@@ -1,12 +1,19 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { branding, colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import type { UserRecord } from '../data/records';
 import { headerStyle } from '../navigation/commonNavOptions';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { Header } from '../widgets/Header';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
@@ -17,6 +24,7 @@ import { Touch } from '../widgets/Touch';
 import { usePageTop } from '../widgets/usePageTop';
 import { CustomerListItem } from './CustomerListItem';
 import { CustomerListNav } from './CustomerListNav';
+import { ListFailure } from './ListFailure';
 
 /** The dealer's Customer Manager: twenty customers a page, searchable, each opening the form. */
 export const CustomerListScreen = observer(function CustomerListScreen() {
@@ -33,9 +41,19 @@ export const CustomerListScreen = observer(function CustomerListScreen() {
     headerRight: () => <CustomerListNav onAdd={startEdit(0)} />,
     headerStyle: headerStyle(),
   }));
+  // Drawer routes keep their screens, so coming back after a failed load must ask again.
+  useFocusEffect(useCallback(() => list.loadIfEmpty(), [list]));
 
   const footer = () => {
     if (customerStore.refreshing) return <LoadingIndicator />;
+    if (customerStore.fetch_state === 'failed') {
+      return (
+        <ListFailure
+          message={strings('messages.unable_refresh_customers')}
+          onRetry={() => void customerStore.fetch()}
+        />
+      );
+    }
     if (customerStore.fetch_state === 'done' && list.customer_count === 0) {
       return (
         <Touch onPress={list.clearSearch} style={styles.empty} testID="customer-list-empty">
@@ -82,10 +100,9 @@ export const CustomerListScreen = observer(function CustomerListScreen() {
         initialNumToRender={20}
         renderItem={({ item }) => <CustomerListItem data={item} onPress={startEdit(item.id)} />}
         refreshControl={
-          <RefreshControl
+          <ListRefreshControl
             refreshing={customerStore.refreshing}
             onRefresh={() => void customerStore.fetch()}
-            tintColor={branding.blue}
           />
         }
         ListFooterComponent={footer()}

@@ -45,6 +45,7 @@ export class CustomerListStore extends PagedSearch {
       customer_count: computed,
       page_count: computed,
       changeSort: action.bound,
+      loadIfEmpty: action.bound,
     });
   }
 
@@ -90,6 +91,12 @@ export class CustomerListStore extends PagedSearch {
 
   get page_count(): number {
     return Math.ceil(this.customer_count / this.page_size);
+  }
+
+  /** Opened with no users held and none on the way (an earlier load failed): loads again. */
+  loadIfEmpty(): void {
+    const customers = this.root.data.customers;
+    if (!customers.ready && !customers.refreshing) void customers.fetch();
   }
 
   /** New key: descending; same key: descending, ascending, then off. The order ignores it. */

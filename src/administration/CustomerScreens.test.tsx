@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
@@ -19,6 +19,7 @@ import { DEALER, MOBILE, OWNER, TECH, USERS, signedInRoot, user } from './testin
 let service: FakeService;
 let root: RootStore;
 const Stack = createStackNavigator();
+const navigation = createNavigationContainerRef();
 
 async function renderScreens(me: UserRecord, users: UserRecord[] = USERS, membership = 404) {
   root = await signedInRoot(service, me, users);
@@ -28,7 +29,7 @@ async function renderScreens(me: UserRecord, users: UserRecord[] = USERS, member
   const stores = storesOf(root, {} as UpdateStore, {} as PlatformHealthStore);
   render(
     <StoreProvider stores={stores}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="CustomerList" component={CustomerListScreen} />
           <Stack.Screen name="CustomerEdit" component={CustomerEditScreen} />
@@ -86,6 +87,43 @@ describe('customer list screen', () => {
     fireEvent.press(screen.getByText('Clear filters and search again.'));
     expect(root.ui.customer_list.search_query).toBe('');
     expect(screen.getAllByTestId(/^customer-row-\d+$/)).toHaveLength(3);
+  });
+
+  // As at a sign-in whose users load failed: nothing is held.
+  const failUsersLoad = () =>
+    act(async () => {
+      service.on('GET', 'api/users').reply(500, 'down');
+      root.data.customers.reset();
+      await root.data.customers.fetch();
+    });
+  const rows = () => screen.queryAllByTestId(/^customer-row-\d+$/);
+
+  it('a users load that failed says so in place of the rows, and a tap loads them', async () => {
+    await renderScreens(DEALER);
+    await failUsersLoad();
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByTestId('list-failure')).toHaveTextContent('Unable to refresh customers.', {
+      exact: false,
+    });
+
+    service.on('GET', 'api/users').reply(200, USERS);
+    fireEvent.press(screen.getByTestId('list-failure'));
+    await flush();
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+  });
+
+  it('coming back to the list while it holds nothing loads the users again', async () => {
+    await renderScreens(DEALER);
+    await openRow(OWNER.id);
+    await failUsersLoad();
+    const sent = service.sent('GET', 'api/users').length;
+
+    service.on('GET', 'api/users').reply(200, USERS);
+    act(() => navigation.goBack());
+    await flush();
+    expect(service.sent('GET', 'api/users')).toHaveLength(sent + 1);
+    expect(rows()).toHaveLength(3);
   });
 
   it('shows the page bar only beyond twenty rows', async () => {

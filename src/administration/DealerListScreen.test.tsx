@@ -65,7 +65,7 @@ describe('DealerListScreen', () => {
   it('a failed reload says so, and a tap loads again', async () => {
     const { state, fetch } = mount(users(2));
     act(() => runInAction(() => (state.customers = 'failed')));
-    expect(screen.getByText('Unable to load gateways.')).toBeTruthy();
+    expect(screen.getByText('Unable to refresh customers.')).toBeTruthy();
     expect(screen.queryByTestId('header-spinner')).toBeNull();
     fireEvent.press(screen.getByText('Tap here to try again.'));
     expect(fetch).toHaveBeenCalledWith(false);

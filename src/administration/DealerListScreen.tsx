@@ -50,7 +50,10 @@ export const DealerListScreen = observer(function DealerListScreen() {
         />
       </View>
       {store.failed ? (
-        <ListFailure onRetry={store.refresh} />
+        <ListFailure
+          message={strings('messages.unable_refresh_customers')}
+          onRetry={store.refresh}
+        />
       ) : (
         <FlatList
           testID="dealer-list"

@@ -44,7 +44,8 @@ export const GatewayManagerScreen = observer(function GatewayManagerScreen() {
   }));
 
   let body;
-  if (store.failed) body = <ListFailure onRetry={store.retry} />;
+  if (store.failed)
+    body = <ListFailure message={strings('messages.unable_load_gateways')} onRetry={store.retry} />;
   else if (!store.has_results) {
     body = <BlankSearchScreen text={strings('dealer_tech.gateway_search')} />;
   } else {

@@ -5,12 +5,12 @@ import { strings } from '../core/strings';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 
-/** In place of a list whose load failed: says so and offers to load again. */
-export function ListFailure({ onRetry }: { onRetry: () => void }) {
+/** In place of a list whose load failed: says what failed and offers to load again. */
+export function ListFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Touch testID="list-failure" onPress={onRetry} style={[s.aic, s.pa4]}>
       <View style={s.aic}>
-        <MyText style={[s.gray, s.i]}>{strings('messages.unable_load_gateways')}</MyText>
+        <MyText style={[s.gray, s.i, s.tc]}>{message}</MyText>
         <MyText style={[s.blue, s.mt2]}>{strings('buttons.try_again_later')}</MyText>
       </View>
     </Touch>

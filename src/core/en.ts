@@ -373,6 +373,7 @@ export const EN_STRINGS = {
     uploading_controller_data: 'Uploading Controller Data',
     username_required: 'Username is required.',
     username_or_pass_incorrect: 'Username or password is incorrect.',
+    unable_refresh_customers: 'Unable to refresh customers.',
   },
   modes: {
     off: 'Off',

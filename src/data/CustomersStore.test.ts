@@ -1,3 +1,4 @@
+import { NotificationStore } from '../core/NotificationStore';
 import type { RootStore } from '../core/RootStore';
 import { quietFakeServiceEachTest, type FakeService } from '../core/testing/fakeService';
 import { CUSTOMER_INFO, CustomersStore } from './CustomersStore';
@@ -19,8 +20,14 @@ function user(id: number, roleId: number, extra: Partial<UserRecord> = {}): User
 
 const USERS = [user(1, 1), user(2, 8), user(3, 9), user(4, 41), user(5, 7)];
 
-// The store reads nothing from the root.
-const makeStore = () => new CustomersStore({} as unknown as RootStore);
+// The store reaches only the banner through the root.
+let banner: NotificationStore;
+function makeStore() {
+  const root = { stopWaiting: () => undefined } as unknown as RootStore;
+  banner = new NotificationStore(root);
+  return new CustomersStore({ notificationStore: banner } as unknown as RootStore);
+}
+const shown = () => banner.latest.message;
 
 let service: FakeService;
 quietFakeServiceEachTest((installed) => (service = installed));
@@ -72,20 +79,26 @@ describe('load', () => {
     ['a dropped connection', (s: FakeService) => s.on('GET', 'api/users').fail()],
     ['HTML', (s: FakeService) => s.on('GET', 'api/users').replyText(200, '<html></html>')],
   ])(
-    'a load answered by %s keeps the records and CUSTOMER_INFO but is not ready',
+    'a load answered by %s fails a store that holds none; a reload keeps those held, ready, and says so',
     async (_name, script) => {
-      service.on('GET', 'api/users').reply(200, USERS);
+      script(service);
       const store = makeStore();
+      expect(await store.fetch()).toBe(false);
+      expect(store.fetch_state).toBe('failed');
+      expect(store.ready).toBe(false);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(shown()).toBe('');
+
+      service.on('GET', 'api/users').reply(200, USERS);
       await store.fetch();
       script(service);
-
       expect(await store.fetch()).toBe(false);
+      await jest.advanceTimersByTimeAsync(0);
 
-      expect(store.fetch_state).toBe('failed');
-      expect(store.all_customers).toHaveLength(5);
-      expect(store.ready).toBe(false);
-      expect(store.list).toEqual([]);
+      expect(store.ready).toBe(true);
+      expect(store.list.map((r) => r.id)).toEqual([2, 3, 4, 5]);
       expect(CUSTOMER_INFO[3]).toEqual({ first: 'First3', last: 'Last3' });
+      expect(shown()).toBe('Unable to refresh customers.');
     },
   );
 
@@ -201,6 +214,25 @@ describe('saves', () => {
     });
     expect(service.sent('GET', 'api/users')).toHaveLength(2);
     expect(callback).toHaveBeenCalledWith(true, user(2, 8));
+  });
+
+  it('an update whose reload fails calls back saved with the users held, and the banner says both in turn', async () => {
+    service.on('GET', 'api/users').reply(200, USERS).reply(500, 'down');
+    service.on('PUT', 'api/users/2').reply(200, user(2, 8));
+    const store = makeStore();
+    await store.fetch();
+    // As the customer form does on a save.
+    const callback = jest.fn((saved: boolean) => saved && banner.show('Customer saved.'));
+
+    expect(await store.updateCustomer(store.list[0], callback)).toBe(true);
+
+    expect(callback).toHaveBeenCalledWith(true, user(2, 8));
+    expect(store.ready).toBe(true);
+    expect(store.list).toHaveLength(4);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown()).toBe('Customer saved.');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(shown()).toBe('Unable to refresh customers.');
   });
 
   it('a save answered with a body that is not JSON is logged and calls nothing back', async () => {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import api, { isApiError, ok } from '../core/api';
 import type { RootStore } from '../core/RootStore';
+import { strings } from '../core/strings';
 import type { CustomerSaveBody, UserInformation, UserRecord } from './records';
 
 type FetchState = 'pending' | 'done' | 'failed';
@@ -12,6 +13,10 @@ export const CUSTOMER_ROLE_IDS: readonly number[] = [7, 8, 9, 41];
 export const REQUIRED_METADATA_KEYS = ['lat', 'lng', 'dstOffset', 'rawOffset'] as const;
 
 const DEALER_ROLE_ID = 9;
+
+// Long enough to outlast a message shown on top of it in the same turn, such as the save's
+// "Customer saved.", so that both are read in turn.
+const REFRESH_FAIL_MS = 6000;
 
 /** User id to that user's `information`, rebuilt whole by every successful users load. */
 export const CUSTOMER_INFO: Record<number, UserInformation> = {};
@@ -107,7 +112,10 @@ export class CustomersStore {
     return this.mapped.filter((record) => record.roleId === DEALER_ROLE_ID);
   }
 
-  /** Loads the users; an error answer keeps those held and reports "failed". */
+  /**
+   * Loads the users. A failed reload keeps those held, and the store stays ready with them while
+   * the banner says they could not be refreshed; only a store that holds none ends "failed".
+   */
   async fetch(log?: boolean): Promise<boolean> {
     this.fetch_state = 'pending';
     const stamp = ++this.sent;
@@ -123,7 +131,16 @@ export class CustomersStore {
       this.applied = stamp;
       if (!Array.isArray(answer)) {
         console.log('Users load answered no list; keeping the users held', answer);
-        this.fetch_state = 'failed';
+        if (this.loaded) {
+          this.fetch_state = 'done';
+          this.root.notificationStore.show(
+            strings('messages.unable_refresh_customers'),
+            false,
+            REFRESH_FAIL_MS,
+          );
+        } else {
+          this.fetch_state = 'failed';
+        }
         return false;
       }
       const records = answer.filter(isUserRecord);

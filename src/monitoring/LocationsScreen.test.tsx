@@ -46,6 +46,7 @@ function renderScreen(sites: SiteSpec[], userFacts: Record<string, unknown> = { 
     locationListStore: fixture.list,
     filterStore: fixture.filters,
     channelStore: fixture.data.channels,
+    customerStore: { fetch_state: 'done' },
   } as unknown as Stores;
   render(
     <StoreProvider stores={stores}>

@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
-import { combine } from '../core/strings';
+import { combine, strings } from '../core/strings';
+import { ListFailure } from '../administration/ListFailure';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { MyText } from '../widgets/MyText';
 import { SearchBar } from '../widgets/SearchBar';
@@ -15,7 +16,10 @@ import { LocationRows } from './LocationRows';
 
 /** The units list of dealers and customers: search, status filters and pages of sites. */
 export const LocationsScreen = observer(function LocationsScreen() {
-  const { locationListStore: list, filterStore, userStore } = useStores();
+  const { locationListStore: list, filterStore, userStore, customerStore } = useStores();
+  // The sites are loaded by now; the users, whose names the list shows, may not be, and nothing
+  // loads them again by itself.
+  const failed = !list.ready && customerStore.fetch_state === 'failed';
   useDrawerHeader([DRAWER_IDS.auth], () => ({
     headerLeft: undefined,
     headerRight: () => <LocationActions />,
@@ -44,7 +48,14 @@ export const LocationsScreen = observer(function LocationsScreen() {
           </MyText>
         </Touch>
       ) : null}
-      <LocationRows />
+      {failed ? (
+        <ListFailure
+          message={strings('messages.unable_refresh')}
+          onRetry={() => void customerStore.fetch()}
+        />
+      ) : (
+        <LocationRows />
+      )}
       {userStore.mobile_only ? null : <Filters direction={filterStore.open ? 'in' : 'out'} />}
     </View>
   );
