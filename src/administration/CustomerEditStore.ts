@@ -39,9 +39,6 @@ type FormValues = Partial<Record<FormKey, unknown>>;
 type FormValid = Partial<Record<FormKey, boolean | number>>;
 
 const EMAIL_PAUSE_MS = 5000;
-// Not in the dictionary, whose texts are fixed.
-export const MEMBERSHIP_CHECK_FAIL =
-  "Unable to check this customer's membership. Tap Email to try again.";
 const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
 
 export function newCustomerTemplate(): CustomerSaveBody {
@@ -614,7 +611,7 @@ export class CustomerEditStore {
     // one the e-mail is offered only once a later check answers.
     if (answered || session !== this.session || this.email_ready) return;
     runInAction(() => (this.membership_failed = true));
-    this.banner(MEMBERSHIP_CHECK_FAIL);
+    this.banner(strings('messages.membership_check_fail'));
   }
 
   async sendEmail(): Promise<void> {

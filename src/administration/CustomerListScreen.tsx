@@ -24,7 +24,7 @@ import { Touch } from '../widgets/Touch';
 import { usePageTop } from '../widgets/usePageTop';
 import { CustomerListItem } from './CustomerListItem';
 import { CustomerListNav } from './CustomerListNav';
-import { ListFailure } from './ListFailure';
+import { UsersLoadFailure } from './ListFailure';
 
 /** The dealer's Customer Manager: twenty customers a page, searchable, each opening the form. */
 export const CustomerListScreen = observer(function CustomerListScreen() {
@@ -46,14 +46,7 @@ export const CustomerListScreen = observer(function CustomerListScreen() {
 
   const footer = () => {
     if (customerStore.refreshing) return <LoadingIndicator />;
-    if (customerStore.fetch_state === 'failed') {
-      return (
-        <ListFailure
-          message={strings('messages.unable_refresh_customers')}
-          onRetry={() => void customerStore.fetch()}
-        />
-      );
-    }
+    if (customerStore.fetch_state === 'failed') return <UsersLoadFailure />;
     if (customerStore.fetch_state === 'done' && list.customer_count === 0) {
       return (
         <Touch onPress={list.clearSearch} style={styles.empty} testID="customer-list-empty">

@@ -1,6 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
+import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
@@ -16,3 +18,17 @@ export function ListFailure({ message, onRetry }: { message: string; onRetry: ()
     </Touch>
   );
 }
+
+/**
+ * In place of what needs the users once their load has failed with none held: nothing loads
+ * them again by itself, so the way out is here.
+ */
+export const UsersLoadFailure = observer(function UsersLoadFailure({
+  message = strings('messages.unable_refresh_customers'),
+}: {
+  message?: string;
+}) {
+  const { customerStore } = useStores();
+  if (customerStore.fetch_state !== 'failed') return null;
+  return <ListFailure message={message} onRetry={() => void customerStore.fetch()} />;
+});

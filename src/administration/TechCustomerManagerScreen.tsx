@@ -15,11 +15,12 @@ import { BlankSearchScreen } from './BlankSearchScreen';
 import { CustomerListItem } from './CustomerListItem';
 import { CustomerListNav } from './CustomerListNav';
 import { TechFilters } from './TechFilters';
+import { UsersLoadFailure } from './ListFailure';
 import { TitleBand } from './TitleBand';
 
 /** The technician's customer search, with the recently created customers before any search. */
 export const TechCustomerManagerScreen = observer(function TechCustomerManagerScreen() {
-  const { dealerTechStore: store, customerEditStore } = useStores();
+  const { dealerTechStore: store, customerEditStore, customerStore } = useStores();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Taken once, when the screen is first shown.
   const [recents] = useState<UserRecord[]>(() => store.recent_customers);
@@ -54,7 +55,8 @@ export const TechCustomerManagerScreen = observer(function TechCustomerManagerSc
   );
 
   let body = null;
-  if (results.length > 0) body = customerList(results);
+  if (customerStore.fetch_state === 'failed') body = <UsersLoadFailure />;
+  else if (results.length > 0) body = customerList(results);
   else if (query === '' && recents.length > 0) {
     body = customerList(recents, strings('generic.recently_created'));
   } else if (query !== '') {

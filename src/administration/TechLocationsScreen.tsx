@@ -12,11 +12,12 @@ import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { Pagination } from '../widgets/Pagination';
 import { usePageTop } from '../widgets/usePageTop';
 import { BlankSearchScreen } from './BlankSearchScreen';
+import { UsersLoadFailure } from './ListFailure';
 import { TechFilters } from './TechFilters';
 
 /** The technician's unit search: nothing shows until a search. */
 export const TechLocationsScreen = observer(function TechLocationsScreen() {
-  const { dealerTechStore: store } = useStores();
+  const { dealerTechStore: store, customerStore } = useStores();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const list = usePageTop<FlatList<Location>>(store.page_number, store.nameQuery, store.macQuery);
   useDrawerHeader([DRAWER_IDS.dealerTech], () => ({
@@ -26,7 +27,9 @@ export const TechLocationsScreen = observer(function TechLocationsScreen() {
 
   const page = store.current_page;
   let footer = null;
-  if (page.length === 0) {
+  if (!store.ready && customerStore.fetch_state === 'failed') {
+    footer = <UsersLoadFailure message={strings('messages.unable_refresh')} />;
+  } else if (page.length === 0) {
     footer = <BlankSearchScreen text={strings('dealer_tech.location_search')} />;
   } else if (store.page_count > 1 && store.ready) {
     footer = (

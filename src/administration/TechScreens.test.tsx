@@ -46,10 +46,15 @@ function sites(count: number): Location[] {
   );
 }
 
-function mount(screenElement: React.ReactElement, list: Location[], users: UserRecord[] = []) {
+function mount(
+  screenElement: React.ReactElement,
+  list: Location[],
+  users: UserRecord[] = [],
+  data_ready = true,
+) {
   const state = observable({ customers: users }, undefined, { deep: false });
   const root = {
-    data_ready: true,
+    data_ready,
     data: {
       locations: { list, refresh: jest.fn(), refreshFolders: jest.fn() },
       customers: {
@@ -70,6 +75,7 @@ function mount(screenElement: React.ReactElement, list: Location[], users: UserR
     networkStore: { isConnected: true },
     checkConnectionStore: { prepareCheck: jest.fn() },
     customerEditStore: { startEditing: jest.fn() },
+    customerStore: observable({ fetch_state: 'done', fetch: jest.fn() }, { fetch: false }),
   };
   render(<StoreProvider stores={stores as unknown as Stores}>{screenElement}</StoreProvider>);
   return { store: dealerTechStore, stores, drawer, state };
@@ -198,4 +204,22 @@ describe('customer search', () => {
     fireEvent.press(screen.getByTestId('customer-list-nav-add-button'));
     expect(stores.customerEditStore.startEditing).toHaveBeenLastCalledWith(0);
   });
+});
+
+describe('with the users load failed and none held', () => {
+  it.each([
+    ['units search', <TechLocationsScreen />, 'Unable to refresh unit data.'],
+    ['customer search', <TechCustomerManagerScreen />, 'Unable to refresh customers.'],
+  ])(
+    'the %s says so in place of "nothing found", and a tap loads them again',
+    (_, element, text) => {
+      const { stores } = mount(element, sites(3), [], false);
+      act(() => runInAction(() => (stores.customerStore.fetch_state = 'failed')));
+      fireEvent.changeText(screen.getByTestId('tech-name'), 'D880');
+      fireEvent.press(screen.getByTestId('tech-search'));
+      expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('list-failure'));
+      expect(stores.customerStore.fetch).toHaveBeenCalledTimes(1);
+    },
+  );
 });

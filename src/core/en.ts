@@ -374,6 +374,7 @@ export const EN_STRINGS = {
     username_required: 'Username is required.',
     username_or_pass_incorrect: 'Username or password is incorrect.',
     unable_refresh_customers: 'Unable to refresh customers.',
+    membership_check_fail: "Unable to check this customer's membership. Tap Email to try again.",
   },
   modes: {
     off: 'Off',

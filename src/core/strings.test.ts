@@ -9,7 +9,7 @@ const GROUP_SIZES = {
   login: 11,
   // With the deletion's two texts, which the customer form's delete needs, and the Pexa device
   // store's added-device text, and the customers store's failed-refresh text.
-  messages: 63,
+  messages: 64,
   modes: 4,
   node: 7,
   dealer_tech: 3,
@@ -34,7 +34,7 @@ function lookupFor(language: string | null) {
 }
 
 describe('the dictionary', () => {
-  it('holds its 462 texts in 15 groups, in order', () => {
+  it('holds its 463 texts in 15 groups, in order', () => {
     const sizes = Object.fromEntries(
       Object.entries(EN_STRINGS).map(([group, texts]) => [group, Object.keys(texts).length]),
     );

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { appStyles as s, colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
-import { ListFailure } from '../administration/ListFailure';
+import { UsersLoadFailure } from '../administration/ListFailure';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { MyText } from '../widgets/MyText';
 import { SearchBar } from '../widgets/SearchBar';
@@ -49,10 +49,7 @@ export const LocationsScreen = observer(function LocationsScreen() {
         </Touch>
       ) : null}
       {failed ? (
-        <ListFailure
-          message={strings('messages.unable_refresh')}
-          onRetry={() => void customerStore.fetch()}
-        />
+        <UsersLoadFailure message={strings('messages.unable_refresh')} />
       ) : (
         <LocationRows />
       )}
