@@ -23,7 +23,7 @@ import { FadeInView } from '../widgets/FadeInView';
 import { MyText } from '../widgets/MyText';
 import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
-import { MIN_CUSTOMER_QUERY, MIN_GATEWAY_QUERY, type InventoryRecord } from './AddGatewayStore';
+import { MIN_CUSTOMER_QUERY, type InventoryRecord } from './AddGatewayStore';
 
 // Pieces the two activation wizards share: list rows, the QR picture and scan area, the title
 // band and the pager, and the drawer header's left button.
@@ -255,7 +255,7 @@ function NewBadge() {
 }
 
 /** What stands under a search field when no query is typed: the camera's three states. */
-export function ScanSection({ scanner, badge = false }: { scanner: Scanner; badge?: boolean }) {
+export function ScanSection({ scanner }: { scanner: Scanner }) {
   if (!scanner.cameraAvailable) return null;
   if (scanner.refusedForGood) {
     return (
@@ -263,7 +263,6 @@ export function ScanSection({ scanner, badge = false }: { scanner: Scanner; badg
         <View style={styles.faded}>
           <QRCode />
         </View>
-        {badge ? <NewBadge /> : null}
         <MyText style={[s.white, s.tc, s.mt3, s.ph]}>{strings('messages.qr_code_1')}</MyText>
       </View>
     );
@@ -440,15 +439,14 @@ export const GatewayResults = observer(function GatewayResults({
 }) {
   const { addGatewayStore: store } = useStores();
   const list = store.filtered_gateway_list;
-  const footer =
-    store.ready && list.length === 0 && store.gateway_query.length >= MIN_GATEWAY_QUERY ? (
-      <ListFooter
-        line={notFound}
-        action={strings('buttons.clear_filters')}
-        onPress={store.clearSearch('gateway')}
-        testID="gateway-footer"
-      />
-    ) : null;
+  const footer = store.none_found ? (
+    <ListFooter
+      line={notFound}
+      action={strings('buttons.clear_filters')}
+      onPress={store.clearSearch('gateway')}
+      testID="gateway-footer"
+    />
+  ) : null;
   return (
     <FlatList
       data={list}

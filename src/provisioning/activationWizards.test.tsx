@@ -137,11 +137,45 @@ describe('the module page', () => {
     expect(service.sent('GET', 'quarnet/inventory')).toHaveLength(1);
   });
 
+  it('"No code?" stands under the tap area only, never under the open scanner', async () => {
+    fakeQrScanner.answer(GRANTED);
+    await modulePage();
+    expect(screen.getByTestId('module-no-code')).toBeOnTheScreen();
+    await press('qr-scan-area');
+    expect(screen.getByTestId('qr-scanner')).toBeOnTheScreen();
+    expect(screen.queryByText(/No code\?/)).toBeNull();
+    await press('qr-scanner-close');
+    expect(screen.getByTestId('module-no-code')).toBeOnTheScreen();
+  });
+
   it('without a camera the typed search is there at once', async () => {
     fakeQrScanner.withoutCamera();
     await modulePage();
     expect(screen.getByTestId('module-search')).toBeOnTheScreen();
     expect(screen.queryByTestId('qr-scan-area')).toBeNull();
+  });
+});
+
+/** The gateway page of the gateway wizard, reached by choosing Cal Cole. */
+async function gatewayPage() {
+  await show(<AddGatewayScreen />);
+  await press('add-gateway-start');
+  fireEvent.changeText(screen.getByTestId('customer-search-field'), 'cole');
+  await press('customer-item-501');
+}
+
+describe.each([
+  ['the module wizard', modulePage],
+  ['the gateway wizard', gatewayPage],
+])('camera access refused for good in %s', (_which, scanPage) => {
+  it('shows the QR picture over the settings text, without the "New" badge', async () => {
+    fakeQrScanner.answer(DENIED_FOR_GOOD);
+    await scanPage();
+    expect(screen.getByTestId('qr-scan-area')).toHaveTextContent(/^NEW/);
+    await press('qr-scan-area');
+    const refused = screen.getByTestId('qr-refused');
+    expect(refused).toHaveTextContent(/^We need access to your camera/);
+    expect(refused).not.toHaveTextContent(/NEW/);
   });
 });
 
