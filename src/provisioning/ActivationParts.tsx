@@ -1,7 +1,15 @@
 import { Feather } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Activity,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +18,8 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
@@ -127,14 +137,32 @@ export const WizardFrame = observer(function WizardFrame({
   );
 });
 
-/** Shows one page at a time, moved only by `page`: no dots, no swiping, no looping. */
+/**
+ * Shows one page at a time, moved only by `page`: no dots, no swiping, no looping. The pages not
+ * shown keep their state but render nothing, so neither a tap nor a keyboard's focus reaches them;
+ * any scroll that the pager did not ask for (a focus moving the view, say) is put back at once.
+ */
 export function WizardPager({ page, children }: { page: number; children: ReactNode[] }) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
+  const offset = useRef(0);
+  /** An animated move of the pager's own is under way. */
+  const moving = useRef(false);
+  const target = page * width;
   useEffect(() => {
-    if (width) scroller.current?.scrollTo({ x: page * width, y: 0, animated: true });
-  }, [page, width]);
+    if (!width || Math.abs(offset.current - target) < 1) return;
+    moving.current = true;
+    scroller.current?.scrollTo({ x: target, y: 0, animated: true });
+  }, [target, width]);
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    if (Math.abs(offset.current - target) < 1) moving.current = false;
+    else if (!moving.current) {
+      scroller.current?.scrollTo({ x: target, y: 0, animated: false });
+      offset.current = target;
+    }
+  };
   return (
     <View style={s.flx_i} onLayout={measure}>
       <ScrollView
@@ -143,18 +171,20 @@ export function WizardPager({ page, children }: { page: number; children: ReactN
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="wizard-pager"
       >
         {children.map((child, index) => (
           <View
             key={index}
             style={{ width: width || undefined }}
             testID={`wizard-page-${index}`}
-            // Pages off screen are hidden from assistive technology and from tests.
             accessibilityElementsHidden={index !== page}
             importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
             aria-hidden={index !== page}
           >
-            {child}
+            <Activity mode={index === page ? 'visible' : 'hidden'}>{child}</Activity>
           </View>
         ))}
       </ScrollView>

@@ -291,6 +291,20 @@ describe('the gateway activation', () => {
     expect(service.requests).toEqual([]);
   });
 
+  it.each([
+    ['gateway', false],
+    ['module', true],
+  ])('on the %s road without a chosen customer fails and sends nothing', async (_road, module) => {
+    const { store } = await signedIn();
+    service.on('GET', 'quarnet/inventory').reply(200, RECORDS);
+    await search(store, '86f00a');
+    store.selectGateway(57, module);
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(store.activation_state).toBe('failed');
+    expect(message).toHaveBeenCalledWith(MESSAGES.missing, expect.anything());
+    expect(sent()).toEqual(['GET quarnet/inventory']);
+  });
+
   it('a record tapped while a search runs is the one activated; a second tap starts nothing', async () => {
     const { store } = await signedIn();
     service.on('GET', 'quarnet/inventory').reply(200, RECORDS);
