@@ -98,8 +98,8 @@ test('a technician activates a gateway on the technician’s drawer', async () =
 });
 
 /** The module road of the Skeld3 wizard up to its result page. */
-async function activateModule(page: Page, mac: string) {
-  await signInAs(page, 'dealer');
+async function activateModule(page: Page, mac: string, who: 'dealer' | 'tech' = 'dealer') {
+  await signInAs(page, who);
   await openDrawerItem(page, 'sk3Button');
   await page.getByTestId('sk3-activation-screen').waitFor(LOAD);
   await chooseCustomer(page, 0, 'grant', 104);
@@ -144,3 +144,122 @@ test('a module activation answered 500 shows the failure page', async () => {
     'UNABLE TO ACTIVATE SKELD3',
   );
 });
+
+test('a technician’s Skeld3 Activation opens the module wizard, which activates a module', async () => {
+  const page = await stack.newPage();
+  await activateModule(page, '86F00A3F2A10', 'tech');
+  await page.getByTestId('activation-success').waitFor(LOAD);
+  assert.equal(
+    await page.getByTestId('activation-result-text').textContent(),
+    'Skeld3 Unit 3F2A10 has been associated with Olivia Grant.',
+  );
+  assert.deepEqual(stack.errors(page), []);
+});
+
+/** Lets the service answer the inventory search with one fault until the test clears it. */
+async function failInventory(fault: { kind: 'status'; status: number } | { kind: 'drop' }) {
+  await stack.control('POST', '/__test/faults', {
+    method: 'GET',
+    path: '/quarnet/inventory',
+    count: 10,
+    ...fault,
+  });
+}
+
+/** Types the MAC and waits until the app has had the service's answer, or its failure. */
+async function searchInventory(page: Page, mac: string) {
+  const step = wizardPage(page, 2);
+  await step.getByTestId('gateway-search-field').fill(mac);
+  for (;;) {
+    const hits = await requests('/quarnet/inventory');
+    if (hits.some((hit) => (hit.query as { mac?: string }).mac === mac)) break;
+    await page.waitForTimeout(50);
+  }
+  await page.getByTestId('wizard-spinner').waitFor({ state: 'detached', ...LOAD });
+}
+
+test('a failed inventory search says so and keeps the gateway it had, never "No gateways found."', async () => {
+  const page = await stack.newPage();
+  await signInAs(page, 'dealer');
+  await openDrawerItem(page, 'gatewaysButton');
+  await page.getByTestId('gateway-manager-screen').waitFor(LOAD);
+  await page.getByTestId('gateway-nav-add').click();
+  await page.getByTestId('add-gateway-start').click();
+  await chooseCustomer(page, 1, 'quinn', 113);
+  const step = wizardPage(page, 2);
+  const banner = page.getByText('Unable to load gateways.');
+
+  await searchInventory(page, 'D88039FF0013');
+  await step.getByTestId('gateway-item-33013').waitFor(LOAD);
+
+  for (const [fault, mac] of [
+    [{ kind: 'status', status: 500 }, 'D88039FF001'],
+    [{ kind: 'drop' }, 'D88039FF00'],
+  ] as const) {
+    await failInventory(fault);
+    await searchInventory(page, mac);
+    await banner.waitFor(LOAD);
+    assert.equal(
+      await step.getByTestId('gateway-item-33013').count(),
+      1,
+      `${fault.kind}: list kept`,
+    );
+    assert.equal(await step.getByText('No gateways found.').count(), 0, `${fault.kind}: no footer`);
+    await stack.control('DELETE', '/__test/faults');
+    await banner.waitFor({ state: 'detached', ...LOAD });
+  }
+
+  // An answer that names no gateway is the empty list, with its footer.
+  await searchInventory(page, 'D88039FFFFFF');
+  await step.getByText('No gateways found.').waitFor(LOAD);
+  assert.equal(await step.getByTestId('gateway-item-33013').count(), 0);
+});
+
+/** Where the keyboard's focus is: the test id of the focused field and the wizard page holding it. */
+function focusAt(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    const holder = active?.closest('[data-testid^="wizard-page-"]');
+    return {
+      field: active?.getAttribute('data-testid') ?? '',
+      page: holder?.getAttribute('data-testid') ?? '',
+    };
+  });
+}
+
+const pagerOffset = (page: Page, screenID: string) =>
+  page
+    .getByTestId(screenID)
+    .getByTestId('wizard-pager')
+    .evaluate((pager) => pager.scrollLeft);
+
+test('Tab on a wizard’s first page never reaches the next page, and the pager stays put', async () => {
+  const page = await stack.newPage();
+  await signInAs(page, 'dealer');
+  await openDrawerItem(page, 'sk3Button');
+  await page.getByTestId('sk3-activation-screen').waitFor(LOAD);
+  await page.getByTestId('sk3-activation-screen').getByTestId('customer-search-field').focus();
+  await walkByTab(page, 'sk3-activation-screen');
+
+  await openDrawerItem(page, 'gatewaysButton');
+  await page.getByTestId('gateway-manager-screen').waitFor(LOAD);
+  await page.getByTestId('gateway-nav-add').click();
+  await page.getByTestId('add-gateway-screen').getByTestId('add-gateway-cancel').focus();
+  await walkByTab(page, 'add-gateway-screen');
+});
+
+async function walkByTab(page: Page, screenID: string) {
+  for (let press = 1; press <= 8; press++) {
+    await page.keyboard.press('Tab');
+    const focus = await focusAt(page);
+    assert.ok(
+      focus.page === '' || focus.page === 'wizard-page-0',
+      `${screenID}, Tab ${press}: focus on ${focus.field} in ${focus.page}`,
+    );
+    assert.equal(
+      await pagerOffset(page, screenID),
+      0,
+      `${screenID}, Tab ${press}: the pager moved`,
+    );
+  }
+}

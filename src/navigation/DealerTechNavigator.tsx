@@ -11,10 +11,12 @@ import { NodeScreen } from '../monitoring/NodeScreen';
 import { AddGatewayScreen } from '../provisioning/AddGatewayScreen';
 import { CheckConnectionScreen } from '../provisioning/CheckConnectionScreen';
 import { PairUnitScreen } from '../provisioning/PairUnitScreen';
+import { SK3ActivationScreen } from '../provisioning/SK3ActivationScreen';
 import { drawerNavigatorProps, stackScreenOptions } from './drawerOptions';
 
 const UnitStack = createStackNavigator();
 const GatewayStack = createStackNavigator();
+const SK3Stack = createStackNavigator();
 const CustomerStack = createStackNavigator();
 const TechDrawer = createDrawerNavigator();
 
@@ -41,6 +43,15 @@ export function DealerTechGatewayNavigator() {
   );
 }
 
+// Technicians activate gateways, modules among them, so the drawer's Skeld3 item leads here too.
+export function DealerTechSK3Navigator() {
+  return (
+    <SK3Stack.Navigator screenOptions={stackScreenOptions}>
+      <SK3Stack.Screen name="SK3Activation" component={SK3ActivationScreen} />
+    </SK3Stack.Navigator>
+  );
+}
+
 export function DealerTechCustomerNavigator() {
   return (
     <CustomerStack.Navigator screenOptions={stackScreenOptions}>
@@ -50,7 +61,7 @@ export function DealerTechCustomerNavigator() {
   );
 }
 
-/** The dealer technician's app; it has no Skeld3 route. */
+/** The dealer technician's app. */
 export function DealerTechNavigator() {
   return (
     <TechDrawer.Navigator id="DealerTechDrawer" {...drawerNavigatorProps}>
@@ -60,6 +71,7 @@ export function DealerTechNavigator() {
         component={DealerTechGatewayNavigator}
         options={{ headerRight: () => <GatewayNav onAdd={doNothing} /> }}
       />
+      <TechDrawer.Screen name="Skeld3" component={DealerTechSK3Navigator} />
       <TechDrawer.Screen
         name="Customers"
         component={DealerTechCustomerNavigator}

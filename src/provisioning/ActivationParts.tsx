@@ -1,7 +1,15 @@
 import { Feather } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Activity,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +18,8 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
@@ -23,7 +33,7 @@ import { FadeInView } from '../widgets/FadeInView';
 import { MyText } from '../widgets/MyText';
 import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
-import { MIN_CUSTOMER_QUERY, MIN_GATEWAY_QUERY, type InventoryRecord } from './AddGatewayStore';
+import { MIN_CUSTOMER_QUERY, type InventoryRecord } from './AddGatewayStore';
 
 // Pieces the two activation wizards share: list rows, the QR picture and scan area, the title
 // band and the pager, and the drawer header's left button.
@@ -127,14 +137,32 @@ export const WizardFrame = observer(function WizardFrame({
   );
 });
 
-/** Shows one page at a time, moved only by `page`: no dots, no swiping, no looping. */
+/**
+ * Shows one page at a time, moved only by `page`: no dots, no swiping, no looping. The pages not
+ * shown keep their state but render nothing, so neither a tap nor a keyboard's focus reaches them;
+ * any scroll that the pager did not ask for (a focus moving the view, say) is put back at once.
+ */
 export function WizardPager({ page, children }: { page: number; children: ReactNode[] }) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
+  const offset = useRef(0);
+  /** An animated move of the pager's own is under way. */
+  const moving = useRef(false);
+  const target = page * width;
   useEffect(() => {
-    if (width) scroller.current?.scrollTo({ x: page * width, y: 0, animated: true });
-  }, [page, width]);
+    if (!width || Math.abs(offset.current - target) < 1) return;
+    moving.current = true;
+    scroller.current?.scrollTo({ x: target, y: 0, animated: true });
+  }, [target, width]);
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    if (Math.abs(offset.current - target) < 1) moving.current = false;
+    else if (!moving.current) {
+      scroller.current?.scrollTo({ x: target, y: 0, animated: false });
+      offset.current = target;
+    }
+  };
   return (
     <View style={s.flx_i} onLayout={measure}>
       <ScrollView
@@ -143,18 +171,20 @@ export function WizardPager({ page, children }: { page: number; children: ReactN
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="wizard-pager"
       >
         {children.map((child, index) => (
           <View
             key={index}
             style={{ width: width || undefined }}
             testID={`wizard-page-${index}`}
-            // Pages off screen are hidden from assistive technology and from tests.
             accessibilityElementsHidden={index !== page}
             importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
             aria-hidden={index !== page}
           >
-            {child}
+            <Activity mode={index === page ? 'visible' : 'hidden'}>{child}</Activity>
           </View>
         ))}
       </ScrollView>
@@ -255,7 +285,7 @@ function NewBadge() {
 }
 
 /** What stands under a search field when no query is typed: the camera's three states. */
-export function ScanSection({ scanner, badge = false }: { scanner: Scanner; badge?: boolean }) {
+export function ScanSection({ scanner }: { scanner: Scanner }) {
   if (!scanner.cameraAvailable) return null;
   if (scanner.refusedForGood) {
     return (
@@ -263,7 +293,6 @@ export function ScanSection({ scanner, badge = false }: { scanner: Scanner; badg
         <View style={styles.faded}>
           <QRCode />
         </View>
-        {badge ? <NewBadge /> : null}
         <MyText style={[s.white, s.tc, s.mt3, s.ph]}>{strings('messages.qr_code_1')}</MyText>
       </View>
     );
@@ -440,15 +469,14 @@ export const GatewayResults = observer(function GatewayResults({
 }) {
   const { addGatewayStore: store } = useStores();
   const list = store.filtered_gateway_list;
-  const footer =
-    store.ready && list.length === 0 && store.gateway_query.length >= MIN_GATEWAY_QUERY ? (
-      <ListFooter
-        line={notFound}
-        action={strings('buttons.clear_filters')}
-        onPress={store.clearSearch('gateway')}
-        testID="gateway-footer"
-      />
-    ) : null;
+  const footer = store.none_found ? (
+    <ListFooter
+      line={notFound}
+      action={strings('buttons.clear_filters')}
+      onPress={store.clearSearch('gateway')}
+      testID="gateway-footer"
+    />
+  ) : null;
   return (
     <FlatList
       data={list}

@@ -114,7 +114,7 @@ const AddGateway3 = observer(function AddGateway3({
       {store.gateway_query !== '' ? (
         <GatewayResults notFound={strings('messages.no_gateways_found')} onSelect={selectGateway} />
       ) : (
-        <ScanSection scanner={scanner} badge />
+        <ScanSection scanner={scanner} />
       )}
     </View>
   );

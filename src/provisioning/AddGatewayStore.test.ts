@@ -1,7 +1,7 @@
 import { cache } from '../core/api';
 import type { RootStore } from '../core/RootStore';
 import { settings } from '../core/settings';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { installFakeService, type FakeService, type Route } from '../core/testing/fakeService';
 import { CUSTOMER_INFO } from '../data/CustomersStore';
 import type { UserRecord } from '../data/records';
 import { crashReports } from '../platform/crashReports';
@@ -108,26 +108,33 @@ describe('the inventory search', () => {
     expect(service.sent('GET', 'quarnet/inventory')).toHaveLength(1);
   });
 
-  it('an error answer empties the list quietly; an answer that is not JSON keeps it and says so', async () => {
+  it.each([
+    ['an error status', (r: Route) => r.reply(500, 'down')],
+    ['a refusal', (r: Route) => r.reply(404, '')],
+    ['a dropped connection', (r: Route) => r.fail()],
+    ['a body that cannot be read', (r: Route) => r.replyText(200, '<html>')],
+  ])('%s says so and keeps the list it had', async (_failure, script) => {
     const { root, store } = await signedIn();
-    service
-      .on('GET', 'quarnet/inventory')
-      .reply(200, RECORDS)
-      .reply(500, 'down')
-      .replyText(200, '<html>');
+    script(service.on('GET', 'quarnet/inventory').reply(200, RECORDS));
     await search(store, 'd88039');
     await search(store, 'd88039f');
-    expect(store.gateways).toEqual([]);
-    expect(root.notificationStore.latest.message).toBe('');
-
-    await search(store, 'd88039');
-    service.on('GET', 'quarnet/inventory').reply(200, RECORDS).replyText(200, '<html>');
-    await search(store, 'd88039');
-    await search(store, 'd88039f');
-    await jest.advanceTimersByTimeAsync(300);
     expect(store.gateways).toEqual(RECORDS);
     expect(store.list_state).toBe('done');
     expect(root.notificationStore.latest.message).toBe('Unable to load gateways.');
+  });
+
+  it('while the last search has failed nothing counts as not found; an empty answer does', async () => {
+    const { root, store } = await signedIn();
+    service.on('GET', 'quarnet/inventory').reply(200, []).fail().reply(200, []);
+    await search(store, 'd88039');
+    expect([store.gateways, store.none_found]).toEqual([[], true]);
+    expect(root.notificationStore.latest.message).toBe('');
+
+    await search(store, 'd88039f');
+    expect([store.gateways, store.none_found]).toEqual([[], false]);
+
+    await search(store, 'd88039ff');
+    expect([store.gateways, store.none_found]).toEqual([[], true]);
   });
 
   it('an answer older than the one shown does not overwrite it', async () => {
@@ -282,6 +289,20 @@ describe('the gateway activation', () => {
       gateway_folder_id: undefined,
     });
     expect(service.requests).toEqual([]);
+  });
+
+  it.each([
+    ['gateway', false],
+    ['module', true],
+  ])('on the %s road without a chosen customer fails and sends nothing', async (_road, module) => {
+    const { store } = await signedIn();
+    service.on('GET', 'quarnet/inventory').reply(200, RECORDS);
+    await search(store, '86f00a');
+    store.selectGateway(57, module);
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(store.activation_state).toBe('failed');
+    expect(message).toHaveBeenCalledWith(MESSAGES.missing, expect.anything());
+    expect(sent()).toEqual(['GET quarnet/inventory']);
   });
 
   it('a record tapped while a search runs is the one activated; a second tap starts nothing', async () => {

@@ -1,7 +1,7 @@
 import { cloneDeep } from 'lodash';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import api, { cache, ok } from '../core/api';
+import api, { cache, isApiError, ok } from '../core/api';
 import { colors } from '../core/appStyles';
 import { FOLDER_IDS } from '../core/constants';
 import type { RootStore } from '../core/RootStore';
@@ -110,6 +110,8 @@ export class addGatewayStore {
   activation_state: ActivationState = '';
   list_state: 'pending' | 'done' = 'done';
   gateways: InventoryRecord[] = [];
+  /** The latest search failed: `gateways` is what an earlier one found, and nothing was learnt. */
+  search_failed = false;
 
   root: RootStore;
 
@@ -134,6 +136,7 @@ export class addGatewayStore {
       activation_state: observable,
       list_state: observable,
       gateways: observable.ref,
+      search_failed: observable,
       activating: observable.ref,
       pending: computed,
       ready: computed,
@@ -141,6 +144,7 @@ export class addGatewayStore {
       customer_list: computed,
       filtered_customer_list: computed,
       filtered_gateway_list: computed,
+      none_found: computed,
       selected_customer: computed,
       customer_name: computed,
       selected_gateway: computed,
@@ -198,6 +202,16 @@ export class addGatewayStore {
 
   get filtered_gateway_list(): InventoryRecord[] {
     return this.gateways;
+  }
+
+  /** A search of a full query answered, and named no record. */
+  get none_found(): boolean {
+    return (
+      this.ready &&
+      !this.search_failed &&
+      this.gateways.length === 0 &&
+      this.gateway_query.length >= MIN_GATEWAY_QUERY
+    );
   }
 
   get selected_customer(): Partial<UserRecord> | undefined {
@@ -270,23 +284,24 @@ export class addGatewayStore {
     const number = ++this.searches_sent;
     this.list_state = 'pending';
     let answer: unknown;
+    let failed = false;
     try {
       answer = await api.searchInventory(query);
+      // A status or a dropped connection tells nothing about the stock.
+      failed = isApiError(answer);
     } catch (failure) {
       console.log('Inventory search failed', failure);
-      runInAction(() => {
-        if (number >= this.searches_shown) {
-          this.root.notificationStore.show(strings('messages.unable_load_gateways'));
-        }
-        this.searchSettled(number);
-      });
-      return;
+      failed = true;
     }
     runInAction(() => {
       if (number > this.searches_shown) {
         this.searches_shown = number;
-        const list = Array.isArray(answer) ? answer.filter(isInventoryRecord) : [];
-        this.gateways = hasError(answer) ? [] : list;
+        this.search_failed = failed;
+        if (failed) {
+          this.root.notificationStore.show(strings('messages.unable_load_gateways'));
+        } else {
+          this.gateways = Array.isArray(answer) ? answer.filter(isInventoryRecord) : [];
+        }
       }
       this.searchSettled(number);
     });
@@ -301,6 +316,7 @@ export class addGatewayStore {
   private dropSearchAnswers(): void {
     this.searches_shown = this.searches_sent;
     this.gateways = [];
+    this.search_failed = false;
   }
 
   // Activation

@@ -102,6 +102,12 @@ const SK3Activation3 = observer(function SK3Activation3({
   const query = store.gateway_query;
   const list = store.filtered_gateway_list;
   const typing = hatesConvenience || scanner.refusedForGood || !scanner.cameraAvailable;
+  // The line belongs under the tap area alone: not under the open scanner or the settings text.
+  const offerTyping =
+    !hatesConvenience &&
+    scanner.cameraAvailable &&
+    !scanner.refusedForGood &&
+    !scanner.requestedScanner;
 
   let below;
   if (query !== '' && list.length === 1) {
@@ -130,8 +136,8 @@ const SK3Activation3 = observer(function SK3Activation3({
   } else {
     below = (
       <>
-        <ScanSection scanner={scanner} badge />
-        {!hatesConvenience && scanner.cameraAvailable && !scanner.refusedForGood ? (
+        <ScanSection scanner={scanner} />
+        {offerTyping ? (
           <Touch onPress={() => setHatesConvenience(true)} testID="module-no-code">
             <MyText style={[s.white, s.tc, s.underline, s.mt2]}>
               {strings('sk3_activation.no_code')}

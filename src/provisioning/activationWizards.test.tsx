@@ -1,5 +1,6 @@
-import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, within, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 
 import type { RootStore } from '../core/RootStore';
 import { StoreProvider, type Stores } from '../core/StoreContext';
@@ -137,11 +138,146 @@ describe('the module page', () => {
     expect(service.sent('GET', 'quarnet/inventory')).toHaveLength(1);
   });
 
+  it('"No code?" stands under the tap area only, never under the open scanner', async () => {
+    fakeQrScanner.answer(GRANTED);
+    await modulePage();
+    expect(screen.getByTestId('module-no-code')).toBeOnTheScreen();
+    await press('qr-scan-area');
+    expect(screen.getByTestId('qr-scanner')).toBeOnTheScreen();
+    expect(screen.queryByText(/No code\?/)).toBeNull();
+    await press('qr-scanner-close');
+    expect(screen.getByTestId('module-no-code')).toBeOnTheScreen();
+  });
+
   it('without a camera the typed search is there at once', async () => {
     fakeQrScanner.withoutCamera();
     await modulePage();
     expect(screen.getByTestId('module-search')).toBeOnTheScreen();
     expect(screen.queryByTestId('qr-scan-area')).toBeNull();
+  });
+});
+
+/** The gateway page of the gateway wizard, reached by choosing Cal Cole. */
+async function gatewayPage() {
+  await show(<AddGatewayScreen />);
+  await press('add-gateway-start');
+  fireEvent.changeText(screen.getByTestId('customer-search-field'), 'cole');
+  await press('customer-item-501');
+}
+
+describe.each([
+  ['the module wizard', modulePage],
+  ['the gateway wizard', gatewayPage],
+])('camera access refused for good in %s', (_which, scanPage) => {
+  it('shows the QR picture over the settings text, without the "New" badge', async () => {
+    fakeQrScanner.answer(DENIED_FOR_GOOD);
+    await scanPage();
+    expect(screen.getByTestId('qr-scan-area')).toHaveTextContent(/^NEW/);
+    await press('qr-scan-area');
+    const refused = screen.getByTestId('qr-refused');
+    expect(refused).toHaveTextContent(/^We need access to your camera/);
+    expect(refused).not.toHaveTextContent(/NEW/);
+  });
+});
+
+/** Whether the renderer draws an element with this test id (what is hidden is not drawn). */
+function drawn(testID: string): boolean {
+  const visit = (node: ReturnType<RenderResult['toJSON']>): boolean => {
+    if (!node || typeof node !== 'object') return false;
+    if (Array.isArray(node)) return node.some(visit);
+    return (
+      node.props.testID === testID || (node.children ?? []).some((child) => visit(child as never))
+    );
+  };
+  return visit(screen.toJSON());
+}
+
+const PAGE_WIDTH = 400;
+
+/** The offsets that the pager has asked its scroll view for, with their animation flag. */
+function pagerMoves(): [number, boolean][] {
+  return jest
+    .mocked(ScrollView.prototype.scrollTo)
+    .mock.calls.map(([to]) => [(to as { x: number }).x, !!(to as { animated?: boolean }).animated]);
+}
+
+/** Lays the pager out, then scrolls it as something other than the pager would. */
+const layOut = () =>
+  act(() => {
+    fireEvent(screen.getByTestId('wizard-pager').parent!, 'layout', {
+      nativeEvent: { layout: { width: PAGE_WIDTH, height: 600 } },
+    });
+  });
+const scrollTo = (x: number) =>
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('wizard-pager'), {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+  });
+
+describe('the pager', () => {
+  it.each([
+    [
+      'the module wizard',
+      <SK3ActivationScreen key="sk3" />,
+      'customer-search-field',
+      'qr-scan-area',
+    ],
+    [
+      'the gateway wizard',
+      <AddGatewayScreen key="gateway" />,
+      'add-gateway-start',
+      'customer-search-field',
+    ],
+  ])(
+    'in %s, the pages not shown hold nothing to focus or press',
+    async (_which, element, first, second) => {
+      await show(element);
+      expect(screen.getByTestId(first)).toBeOnTheScreen();
+      // Hidden from assistive technology is not enough: a keyboard's focus must not reach it.
+      expect(drawn(first)).toBe(true);
+      expect(drawn(second)).toBe(false);
+    },
+  );
+
+  it('a page keeps what was typed while it is not shown', async () => {
+    await modulePage();
+    expect(drawn('customer-search-field')).toBe(false);
+    await act(async () => headerBack()!());
+    expect(screen.getByTestId('customer-search-field').props.value).toBe('cal');
+    expect(screen.getByTestId('customer-item-501')).toBeOnTheScreen();
+  });
+
+  it('puts back any scroll that it did not ask for; its own moves run through', async () => {
+    await show(<SK3ActivationScreen />);
+    await layOut();
+    await scrollTo(PAGE_WIDTH);
+    expect(pagerMoves()).toEqual([[0, false]]);
+    expect(screen.getByTestId('customer-search-field')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByTestId('customer-search-field'), 'cal');
+    await press('customer-item-501');
+    expect(pagerMoves().at(-1)).toEqual([PAGE_WIDTH, true]);
+    await scrollTo(PAGE_WIDTH / 2);
+    await scrollTo(PAGE_WIDTH);
+    await scrollTo(2 * PAGE_WIDTH);
+    expect(pagerMoves().slice(1)).toEqual([
+      [PAGE_WIDTH, true],
+      [PAGE_WIDTH, false],
+    ]);
+  });
+
+  it('an activation started without a customer ends on the failure page, in words', async () => {
+    service.on('GET', 'quarnet/inventory').reply(200, [RECORDS[1]]);
+    await modulePage();
+    await press('module-no-code');
+    fireEvent.changeText(screen.getByTestId('module-search-field'), '86f00a3f2a10');
+    await settle();
+    await act(async () => root.ui.add_gateway.selectCustomer(0));
+    await press('module-continue');
+    const failed = within(screen.getByTestId('wizard-page-2')).getByTestId('activation-failed');
+    expect(failed).toHaveTextContent(/UNABLE TO ACTIVATE SKELD3.*Please wait a few minutes/);
+    expect(screen.queryByTestId('module-confirm')).toBeNull();
   });
 });
 
