@@ -148,17 +148,29 @@ export function WizardPager({ page, children }: { page: number; children: ReactN
   const offset = useRef(0);
   /** An animated move of the pager's own is under way. */
   const moving = useRef(false);
+  // The page being left stays drawn until the slide ends, so it does not go blank as it leaves.
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const [shown, setShown] = useState(page);
+  if (shown !== page) {
+    setLeaving(shown);
+    setShown(page);
+  }
   const target = page * width;
   useEffect(() => {
-    if (!width || Math.abs(offset.current - target) < 1) return;
+    if (!width || Math.abs(offset.current - target) < 1) {
+      setLeaving(null);
+      return;
+    }
     moving.current = true;
     scroller.current?.scrollTo({ x: target, y: 0, animated: true });
-  }, [target, width]);
+  }, [page, target, width]);
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
-    if (Math.abs(offset.current - target) < 1) moving.current = false;
-    else if (!moving.current) {
+    if (Math.abs(offset.current - target) < 1) {
+      moving.current = false;
+      setLeaving(null);
+    } else if (!moving.current) {
       scroller.current?.scrollTo({ x: target, y: 0, animated: false });
       offset.current = target;
     }
@@ -184,7 +196,9 @@ export function WizardPager({ page, children }: { page: number; children: ReactN
             importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
             aria-hidden={index !== page}
           >
-            <Activity mode={index === page ? 'visible' : 'hidden'}>{child}</Activity>
+            <Activity mode={index === page || index === leaving ? 'visible' : 'hidden'}>
+              {child}
+            </Activity>
           </View>
         ))}
       </ScrollView>
@@ -284,8 +298,17 @@ function NewBadge() {
   );
 }
 
-/** What stands under a search field when no query is typed: the camera's three states. */
-export function ScanSection({ scanner }: { scanner: Scanner }) {
+/**
+ * What stands under a search field when no query is typed: the camera's three states. The module
+ * wizard's refused view carries the "New" badge too; the gateway wizard's does not.
+ */
+export function ScanSection({
+  scanner,
+  refusedBadge = false,
+}: {
+  scanner: Scanner;
+  refusedBadge?: boolean;
+}) {
   if (!scanner.cameraAvailable) return null;
   if (scanner.refusedForGood) {
     return (
@@ -293,6 +316,7 @@ export function ScanSection({ scanner }: { scanner: Scanner }) {
         <View style={styles.faded}>
           <QRCode />
         </View>
+        {refusedBadge ? <NewBadge /> : null}
         <MyText style={[s.white, s.tc, s.mt3, s.ph]}>{strings('messages.qr_code_1')}</MyText>
       </View>
     );

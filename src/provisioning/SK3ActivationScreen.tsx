@@ -136,7 +136,7 @@ const SK3Activation3 = observer(function SK3Activation3({
   } else {
     below = (
       <>
-        <ScanSection scanner={scanner} />
+        <ScanSection scanner={scanner} refusedBadge />
         {offerTyping ? (
           <Touch onPress={() => setHatesConvenience(true)} testID="module-no-code">
             <MyText style={[s.white, s.tc, s.underline, s.mt2]}>

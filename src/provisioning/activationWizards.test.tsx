@@ -166,17 +166,15 @@ async function gatewayPage() {
 }
 
 describe.each([
-  ['the module wizard', modulePage],
-  ['the gateway wizard', gatewayPage],
-])('camera access refused for good in %s', (_which, scanPage) => {
-  it('shows the QR picture over the settings text, without the "New" badge', async () => {
+  ['the module wizard', modulePage, /^NEWWe need access to your camera/],
+  ['the gateway wizard', gatewayPage, /^We need access to your camera/],
+])('camera access refused for good in %s', (_which, scanPage, text) => {
+  it('shows the QR picture over the settings text, the badge only in the module wizard', async () => {
     fakeQrScanner.answer(DENIED_FOR_GOOD);
     await scanPage();
     expect(screen.getByTestId('qr-scan-area')).toHaveTextContent(/^NEW/);
     await press('qr-scan-area');
-    const refused = screen.getByTestId('qr-refused');
-    expect(refused).toHaveTextContent(/^We need access to your camera/);
-    expect(refused).not.toHaveTextContent(/NEW/);
+    expect(screen.getByTestId('qr-refused')).toHaveTextContent(text);
   });
 });
 
@@ -265,6 +263,19 @@ describe('the pager', () => {
       [PAGE_WIDTH, true],
       [PAGE_WIDTH, false],
     ]);
+  });
+
+  it('the page being left stays drawn while it slides away, then is hidden', async () => {
+    await show(<SK3ActivationScreen />);
+    await layOut();
+    fireEvent.changeText(screen.getByTestId('customer-search-field'), 'cal');
+    await press('customer-item-501');
+    await scrollTo(PAGE_WIDTH / 2);
+    expect(drawn('customer-search-field')).toBe(true);
+    expect(drawn('qr-scan-area')).toBe(true);
+    await scrollTo(PAGE_WIDTH);
+    expect(drawn('customer-search-field')).toBe(false);
+    expect(drawn('qr-scan-area')).toBe(true);
   });
 
   it('an activation started without a customer ends on the failure page, in words', async () => {
