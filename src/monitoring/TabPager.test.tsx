@@ -10,13 +10,13 @@ const WIDTH = 400;
 function setUp(initialPage?: number) {
   const onPageChange = jest.fn();
   const ref = createRef<TabPagerHandle>();
-  render(
+  const view = render(
     <TabPager ref={ref} pages={PAGES} initialPage={initialPage} onPageChange={onPageChange} />,
   );
   fireEvent(screen.getByTestId('tab-pager-scroll').parent!, 'layout', {
     nativeEvent: { layout: { width: WIDTH, height: 600 } },
   });
-  return { onPageChange, ref };
+  return { onPageChange, ref, view };
 }
 
 const scrolledTo = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
@@ -77,5 +77,15 @@ describe('TabPager', () => {
     const { height, marginVertical = 0 } = StyleSheet.flatten(dot.props.style);
     expect(row.position).toBe('absolute');
     expect(row.bottom + height + marginVertical * 2).toBeLessThanOrEqual(DOTS_OVERLAY_HEIGHT);
+  });
+
+  it("in a browser, a scroll's late end from a pager that has gone away is not reported", () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { onPageChange, view } = setUp(2);
+    const { onScroll } = screen.getByTestId('tab-pager-scroll').props;
+    view.unmount();
+    // The detached scroll view reads as scrolled to its start.
+    act(() => onScroll(scrolledTo(0)));
+    expect(onPageChange).not.toHaveBeenCalled();
   });
 });

@@ -63,8 +63,18 @@ export const TabPager = forwardRef<TabPagerHandle, TabPagerProps>(function TabPa
     }
   }, [width]);
 
+  // A browser's scroll view reports the end of a scroll a moment later, also after it has gone
+  // away, and then from its detached element at offset 0: a pager gone reports nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const follow = (offset: number) => {
-    if (width <= 0) return;
+    if (!mounted.current || width <= 0) return;
     const next = Math.max(0, Math.min(pages.length - 1, Math.round(offset / width)));
     if (next === pageRef.current) return;
     pageRef.current = next;
