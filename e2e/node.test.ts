@@ -354,7 +354,7 @@ test("a customer's page dots cover none of the schedule's rows", async () => {
     const rows = tab.querySelectorAll('[data-testid^="schedule-row-"]');
     return rows[rows.length - 1].getBoundingClientRect().bottom;
   });
-  const dots = await page.getByTestId('pager-dots').boundingBox();
+  const dots = await page.getByTestId('tab-dot-active').boundingBox();
   assert.ok(dots);
   assert.ok(lastBottom <= dots.y, `last row ends at ${lastBottom}, the dots start at ${dots.y}`);
   assert.deepEqual(stack.errors(page), []);
