@@ -11,6 +11,7 @@ const LOAD = { timeout: 30_000 };
 // The default fixture's systems these tests open, with their sites.
 const DECK = { site: 31302, node: 50312, name: 'Deck' }; // a dealer's customer; low flow alarm
 const POOL = { site: 31004, node: 50032, name: 'Pool Deck' }; // behind an offline gateway
+const CABIN = { site: 31003, node: 50021, name: 'Cabin' }; // a Skeld3 module
 
 async function signedInPage(email: string): Promise<Page> {
   const page = await stack.newPage();
@@ -38,6 +39,34 @@ async function showPage(page: Page, index: number) {
   await page.getByTestId('tab-pager-scroll').evaluate((el, i) => {
     el.scrollLeft = el.clientWidth * i;
   }, index);
+}
+
+/** The index of the tab the pager shows. */
+const shownPage = (page: Page) =>
+  page.getByTestId('tab-pager-scroll').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+
+/** Drags down from near the top of an element, as a finger pulls a list to refresh it. */
+async function pullDown(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 140; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+}
+
+/** Waits until the service has been asked for the system's current readings. */
+async function waitForReadingsReload(page: Page, nodeId: number) {
+  const reloaded = async () =>
+    (await loggedRequests(stack)).some(
+      (entry) =>
+        entry.method === 'GET' &&
+        entry.path === '/api/data/current' &&
+        String(entry.query.nodeId) === String(nodeId),
+    );
+  for (let tries = 0; tries < 50 && !(await reloaded()); tries++) await page.waitForTimeout(100);
+  assert.ok(await reloaded(), `a reload of node ${nodeId}'s readings`);
 }
 
 const title = (page: Page) => page.getByTestId('node-title');
@@ -239,5 +268,94 @@ test('a one-system owner sees that system at once, without a back button', async
   await page.getByTestId('node-name').getByText('Garden', { exact: false }).waitFor(LOAD);
   assert.equal(await title(page).textContent(), 'System Remote');
   assert.equal(await page.getByTestId('header-back').count(), 0);
+  assert.deepEqual(stack.errors(page), []);
+});
+
+// A browser has no way into the drawer from the system screen (its header holds the back button
+// and the drawer takes no swipes there), so the pager goes away here as it does while the unit
+// has not uploaded its status: the road back is the same as from the drawer.
+test('after the tabs were away a while, the title, dots and Reboot link follow the tab shown', async () => {
+  const page = await signedInPage('dealer@quorvel.test');
+  await openSystem(page, CABIN);
+  await showPage(page, 2);
+  await title(page).getByText('Check Connection').waitFor(LOAD);
+  await page.getByText('Reboot', { exact: true }).waitFor(LOAD);
+
+  // What the unit reports now (a Skeld3 module names its channels in lower case), to report
+  // again after the null.
+  const ss = await page.evaluate(async (id) => {
+    const answer = await fetch(`/api/data/current?nodeId=${id}`, { credentials: 'include' });
+    const channels = (await answer.json()) as Record<string, Record<string, { value: unknown }>>;
+    return channels[id]?.ss?.value;
+  }, CABIN.node);
+  assert.notEqual(ss, undefined);
+  const reportSS = (value: unknown) =>
+    stack.control('POST', '/__test/push', {
+      stream: 'data',
+      message: {
+        nodeId: CABIN.node,
+        channelName: 'ss',
+        value,
+        timestamp: new Date().toISOString(),
+      },
+    });
+  await reportSS(null);
+  await page.getByTestId('not-yet-uploaded').waitFor(LOAD);
+  await reportSS(ss);
+  await page.getByTestId('connection-tab').waitFor(LOAD);
+
+  assert.equal(await title(page).textContent(), 'Check Connection');
+  assert.equal(await shownPage(page), 2, 'the tab shown');
+  const dots = await page
+    .locator('[data-testid^="tab-dot"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+  assert.equal(dots.indexOf('tab-dot-active'), 2, 'the lit dot');
+  assert.equal(await page.getByText('Reboot', { exact: true }).count(), 1, 'the Reboot link');
+
+  // Swiping on follows as before.
+  await showPage(page, 0);
+  await title(page).getByText('System Status').waitFor(LOAD);
+  assert.equal(await page.getByText('Reboot', { exact: true }).count(), 0);
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test("pulling the status tab or the schedule down reloads the system's readings", async () => {
+  const page = await signedInPage('dealer@quorvel.test');
+  await openSystem(page, DECK);
+  await page.getByText('LAST COMMUNICATION').waitFor(LOAD);
+  await stack.control('DELETE', '/__test/requests');
+  await pullDown(page, 'status-tab');
+  await waitForReadingsReload(page, DECK.node);
+
+  await showPage(page, 3);
+  await title(page).getByText('Misting Schedule').waitFor(LOAD);
+  await page.getByTestId('schedule-row-C1').waitFor(LOAD);
+  await stack.control('DELETE', '/__test/requests');
+  await pullDown(page, 'schedule-row-C1');
+  await waitForReadingsReload(page, DECK.node);
+  // A pull is no tap: the slot's picker stays shut.
+  assert.equal(await page.getByTestId('schedule-picker-done').isVisible(), false);
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test("a customer's page dots cover none of the schedule's rows", async () => {
+  const page = await signedInPage('owner@quorvel.test');
+  await openSystem(page, POOL);
+  await showPage(page, 3);
+  await title(page).getByText('Misting Schedule').waitFor(LOAD);
+  await page.getByTestId('schedule-row-C1').waitFor(LOAD);
+  // Scrolled to the end of the list, its last row stands clear above the dots.
+  const lastBottom = await page.getByTestId('schedule-tab').evaluate((tab) => {
+    const list = [...tab.querySelectorAll<HTMLElement>('*')].find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    if (!list) throw new Error('The schedule does not scroll.');
+    list.scrollTop = list.scrollHeight;
+    const rows = tab.querySelectorAll('[data-testid^="schedule-row-"]');
+    return rows[rows.length - 1].getBoundingClientRect().bottom;
+  });
+  const dots = await page.getByTestId('tab-dot-active').boundingBox();
+  assert.ok(dots);
+  assert.ok(lastBottom <= dots.y, `last row ends at ${lastBottom}, the dots start at ${dots.y}`);
   assert.deepEqual(stack.errors(page), []);
 });

@@ -1,18 +1,21 @@
 import { Feather } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { branding, colors } from '../core/appStyles';
+import { colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
 import { showAlert as platformAlert } from '../platform/alerts';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
 import { MyText } from '../widgets/MyText';
 import { scheduleSlots } from './focusedValues';
 import { ScheduleItem } from './ScheduleItem';
+import { usePagerBottomInset } from './TabPager';
 
 /** The daily misting slots of the focused system; a tap on one opens its picker. */
 export const MistingScheduleScreen = observer(function MistingScheduleScreen() {
   const { nodeStore, userStore, networkStore } = useStores();
+  const bottomInset = usePagerBottomInset();
   if (!nodeStore.has_full_channel_data) return null;
   const enabled = nodeStore.can_set_schedule && networkStore.isConnected;
   const mobileOnly = userStore.mobile_only;
@@ -49,12 +52,9 @@ export const MistingScheduleScreen = observer(function MistingScheduleScreen() {
             onAlert={showAlert}
           />
         )}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         refreshControl={
-          <RefreshControl
-            refreshing={nodeStore.refreshing}
-            onRefresh={nodeStore.hardRefresh}
-            tintColor={branding.blue}
-          />
+          <ListRefreshControl refreshing={nodeStore.refreshing} onRefresh={nodeStore.hardRefresh} />
         }
       />
     </View>

@@ -3,10 +3,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 
 import { StoreProvider, type Stores } from '../core/StoreContext';
 
 import { GO_TO_CONNECTION_MS, NodeScreen } from './NodeScreen';
+import { DOTS_OVERLAY_HEIGHT } from './TabPager';
 import { nodeScreenStores } from './testing/nodeStandIns';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/iconMock'));
@@ -107,6 +109,59 @@ describe('NodeScreen', () => {
     expect(stores.nodeStore.rebootGateway).toHaveBeenCalledTimes(1);
     act(() => stores.nodeStore.set({ has_null: false }));
     expect(tabOrder()).toHaveLength(5);
+  });
+
+  // The drawer unfocuses the system on its way elsewhere, and the unit may report SS as null:
+  // either way the pager goes away and is drawn again when the screen comes back.
+  it.each([
+    ['the system is unfocused and focused again', { ready: false }, { ready: true }],
+    ['the not-yet-uploaded panel shows for a while', { has_null: true }, { has_null: false }],
+  ])('after %s, the title, dots and Reboot link follow the tab shown', (_road, away, back) => {
+    const stores = nodeScreenStores({ dealer: true }, { node: { id: 7, skeld3: true } });
+    renderRoute(NodeScreen, stores, { nodeId: 7 });
+    const width = 400;
+    const laidOut = () =>
+      fireEvent(screen.getByTestId('tab-pager-scroll').parent!, 'layout', {
+        nativeEvent: { layout: { width, height: 600 } },
+      });
+    laidOut();
+    fireEvent(screen.getByTestId('tab-pager-scroll'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: width * 2, y: 0 } },
+    });
+    expect(screen.getByTestId('node-title')).toHaveTextContent('Check Connection');
+
+    act(() => stores.nodeStore.set(away));
+    act(() => stores.nodeStore.set(back));
+    laidOut();
+
+    const dots = screen.getAllByTestId(/^tab-dot/).map((dot) => dot.props.testID);
+    expect(dots.indexOf('tab-dot-active')).toBe(2);
+    expect(screen.getByTestId('tab-pager-scroll').props.contentOffset).toEqual({
+      x: 2 * width,
+      y: 0,
+    });
+    expect(screen.getByTestId('node-title')).toHaveTextContent('Check Connection');
+    expect(screen.getByText('Reboot')).toBeTruthy();
+  });
+
+  // Customers' dots sit over the pages' bottom edge; everyone else's on a strip of their own.
+  it.each([
+    ['a full-access customer', { full_access: true }, DOTS_OVERLAY_HEIGHT],
+    ['a mobile-only customer', { mobile_only: true }, DOTS_OVERLAY_HEIGHT],
+    ['a dealer', { dealer: true }, 0],
+  ])("for %s every tab's content ends clear of the dots", (_who, role, inset) => {
+    renderRoute(NodeScreen, nodeScreenStores(role), { nodeId: 7 });
+    for (const id of TAB_IDS) {
+      const tab = screen.getByTestId(id);
+      // The schedule tab's list sits under its caption row.
+      const scroller = tab.props.contentContainerStyle
+        ? tab
+        : tab.findAll((el) => el.props.contentContainerStyle !== undefined)[0];
+      expect([
+        id,
+        StyleSheet.flatten(scroller.props.contentContainerStyle)?.paddingBottom ?? 0,
+      ]).toEqual([id, inset]);
+    }
   });
 
   it('unfocuses the system when the screen goes away', () => {

@@ -134,6 +134,9 @@ export const NodeScreen = observer(function NodeScreen() {
       ) : (
         <TabPager
           ref={pager}
+          // The pager goes away while the system is unfocused or not yet uploaded; drawn again,
+          // it comes back on the tab that the title names.
+          initialPage={page}
           pages={tabs.map((tab) => (
             <View key={tab} style={styles.fill}>
               {BODIES[tab]()}

@@ -69,6 +69,8 @@ const WHEELS: Record<ScheduleField, readonly Entry[]> = {
 };
 
 const isIOS = () => Platform.OS === 'ios';
+// A browser's dropdowns are one line high: they stand in a row, as the phone's wheels do.
+const inRow = () => Platform.OS === 'ios' || Platform.OS === 'web';
 
 /** A number the wheel can stand for; an unreadable one is what the wheel shows: its first entry. */
 function shown(value: number, field: 'minutes' | 'seconds'): number {
@@ -158,6 +160,20 @@ export class SchedulePicker extends Component<SchedulePickerProps, SchedulePicke
         </View>
       );
     }
+    if (Platform.OS === 'web') {
+      return (
+        <View style={styles.webDropdowns} testID="schedule-picker-dropdowns">
+          <View style={[styles.row, styles.left70]} testID="schedule-picker-time">
+            {this.wheel('hours', styles.flex)}
+            {this.wheel('minutes', styles.flex)}
+            {this.wheel('ampm', styles.flex)}
+          </View>
+          <View style={styles.right30} testID="schedule-picker-seconds">
+            {this.wheel('seconds')}
+          </View>
+        </View>
+      );
+    }
     return (
       <View style={styles.androidWheels}>
         <View style={styles.left60}>
@@ -195,10 +211,16 @@ export class SchedulePicker extends Component<SchedulePickerProps, SchedulePicke
           </View>
           {this.renderWheels()}
           <View style={styles.captions}>
-            <MyText style={[styles.caption, isIOS() ? styles.left70 : styles.left60]}>
+            <MyText
+              style={[styles.caption, inRow() ? styles.left70 : styles.left60]}
+              testID="schedule-caption-time"
+            >
               {strings('generic.time_of_day')}
             </MyText>
-            <MyText style={[styles.caption, isIOS() ? styles.right30 : styles.right40]}>
+            <MyText
+              style={[styles.caption, inRow() ? styles.right30 : styles.right40]}
+              testID="schedule-caption-seconds"
+            >
               {combine('generic.mist', 'generic.seconds')}
             </MyText>
           </View>
@@ -225,6 +247,12 @@ const styles = StyleSheet.create({
   barText: { color: branding.blue, fontSize: 18 },
   iosWheels: { height: 225, backgroundColor: '#f4f4f4', flexDirection: 'row' },
   androidWheels: { height: 170, backgroundColor: 'white', flexDirection: 'row' },
+  webDropdowns: {
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+  },
   left70: { width: '70%' },
   right30: { width: '30%' },
   left60: { width: '60%', justifyContent: 'space-around' },

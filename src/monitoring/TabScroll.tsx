@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { branding } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
+import { ListRefreshControl } from '../platform/ListRefreshControl';
+import { usePagerBottomInset } from './TabPager';
 
 /** A tab's vertical scroll view whose pull reloads the focused system's readings. */
 export const TabScroll = observer(function TabScroll({
@@ -14,16 +15,14 @@ export const TabScroll = observer(function TabScroll({
   testID?: string;
 }) {
   const { nodeStore } = useStores();
+  const bottomInset = usePagerBottomInset();
   return (
     <ScrollView
       testID={testID}
       style={styles.fill}
+      contentContainerStyle={{ paddingBottom: bottomInset }}
       refreshControl={
-        <RefreshControl
-          refreshing={nodeStore.refreshing}
-          onRefresh={nodeStore.hardRefresh}
-          tintColor={branding.blue}
-        />
+        <ListRefreshControl refreshing={nodeStore.refreshing} onRefresh={nodeStore.hardRefresh} />
       }
     >
       {children}
