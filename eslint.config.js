@@ -10,6 +10,27 @@ module.exports = defineConfig([
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
   {
+    // react-native-web draws RefreshControl as nothing and Alert.alert does nothing: both reach
+    // the app only through src/platform, whose web forms work in a browser. Tests may spy on the
+    // phone's own alert beneath that layer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['RefreshControl', 'Alert'],
+              message: 'Use src/platform/ListRefreshControl or src/platform/alerts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules afresh with require() inside jest.isolateModules.
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },

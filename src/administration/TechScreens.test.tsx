@@ -208,8 +208,12 @@ describe('customer search', () => {
 
 describe('with the users load failed and none held', () => {
   it.each([
-    ['units search', <TechLocationsScreen />, 'Unable to refresh unit data.'],
-    ['customer search', <TechCustomerManagerScreen />, 'Unable to refresh customers.'],
+    ['units search', <TechLocationsScreen key="units" />, 'Unable to refresh unit data.'],
+    [
+      'customer search',
+      <TechCustomerManagerScreen key="customers" />,
+      'Unable to refresh customers.',
+    ],
   ])(
     'the %s says so in place of "nothing found", and a tap loads them again',
     (_, element, text) => {
