@@ -283,6 +283,32 @@ describe('save', () => {
     expect(service.sent('PUT', 'api/folders/31001')).toEqual([]);
   });
 
+  it('a new customer whose users reload fails opens on the record the service answered', async () => {
+    service.on('POST', 'quarnet/geocode').reply(200, AUSTIN);
+    service.on('POST', 'quarnet/timezone').reply(200, CHICAGO);
+    await open(DEALER, 0);
+    fill({ ...VALID_NEW, timezone: 'America/Chicago' });
+    await flush();
+    service.on('POST', 'api/users').reply(201, {
+      ...OWNER,
+      id: 130,
+      email: 'nia@example.com',
+      information: { ...OWNER.information, first: 'Nia', last: 'Cole' },
+    });
+    service.on('GET', 'api/users').reply(500, '');
+
+    store.prepareSave();
+    await flush();
+
+    expect(shown).toEqual(
+      expect.arrayContaining(['Customer saved.', 'Unable to refresh customers.']),
+    );
+    expect(store.edit_id).toBe(130);
+    expect(store.ready).toBe(true);
+    expect(store.customer_name).toBe('Nia Cole');
+    expect(store.form_values.email).toBe('nia@example.com');
+  });
+
   it('saves at once with the zone found when the form names the same zone', async () => {
     service.on('POST', 'quarnet/geocode').reply(200, AUSTIN);
     service.on('POST', 'quarnet/timezone').reply(200, CHICAGO);

@@ -107,6 +107,11 @@ export class CustomerEditStore {
   fetch_state: FetchState = 'pending';
   form: FormValues = {};
   edit_id: number | null = null;
+  /**
+   * The service's answer to the last creation, for as long as the users held do not have it yet
+   * (their reload after the save failed): the new customer's form shows it, never a blank form.
+   */
+  created: UserRecord | null = null;
   has_membership: boolean | undefined = undefined;
   /** The last membership check got no answer, so the form does not know which e-mail to offer. */
   membership_failed = false;
@@ -142,6 +147,7 @@ export class CustomerEditStore {
       fetch_state: observable,
       form: observable,
       edit_id: observable,
+      created: observable.ref,
       has_membership: observable,
       membership_failed: observable,
       has_error: observable,
@@ -201,7 +207,8 @@ export class CustomerEditStore {
   /** The record under edit; undefined when it is not in the list, {} when none is meant. */
   get customer(): UserRecord | Record<string, never> | undefined {
     if (!this.data.ready || this.edit_id === null || this.edit_id <= 0) return {};
-    return this.data.list.find((record) => record.id === this.edit_id);
+    const held = this.data.list.find((record) => record.id === this.edit_id);
+    return held ?? (this.created?.id === this.edit_id ? this.created : undefined);
   }
 
   get new_customer(): boolean {
@@ -405,6 +412,7 @@ export class CustomerEditStore {
     this.session++;
     this.form = {};
     this.edit_id = null;
+    this.created = null;
     this.timezone_enabled = false;
     this.stored_customer = {};
     this.suggested_timezone = '';
@@ -532,7 +540,10 @@ export class CustomerEditStore {
       }
       this.banner(strings('messages.customer_saved'));
       this.updateFolder(saved);
-      if (current && isNew) this.startEditing(saved.id);
+      if (current && isNew) {
+        this.startEditing(saved.id);
+        this.created = saved;
+      }
     });
     if (isNew) await this.data.createCustomer(body, done);
     else await this.data.updateCustomer(body, done);
