@@ -34,6 +34,14 @@ async function openOwner(membership: (route: Route) => Route) {
   const checks = membership(service.on('GET', 'api/authentication/membership'));
   const store = root.ui.customer_edit;
   act(() => store.startEditing(OWNER.id));
+  await renderForm(
+    <CustomerEditNav onEmail={() => offerEmail(store)} onSave={() => store.prepareSave()} />,
+  );
+  return checks;
+}
+
+/** The form screen under a stack, with `extra` beside it. */
+async function renderForm(extra?: React.ReactElement) {
   render(
     <StoreProvider stores={storesOf(root, {} as UpdateStore, {} as PlatformHealthStore)}>
       <NavigationContainer>
@@ -41,11 +49,10 @@ async function openOwner(membership: (route: Route) => Route) {
           <Stack.Screen name="CustomerEdit" component={CustomerEditScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-      <CustomerEditNav onEmail={() => offerEmail(store)} onSave={() => store.prepareSave()} />
+      {extra}
     </StoreProvider>,
   );
   await flush();
-  return checks;
 }
 
 beforeEach(() => {
@@ -108,5 +115,25 @@ describe('time-zone question', () => {
     expect(screen.getByText('is America/New_York.')).toBeTruthy();
     expect(screen.getByText('You selected America/Chicago.')).toBeTruthy();
     expect(screen.getByText('Use America/Chicago.')).toBeTruthy();
+  });
+});
+
+describe('with the users load failed and none held', () => {
+  it('a new customer form says so in place of "Loading...", and a tap loads them again', async () => {
+    root = await signedInRoot(service, DEALER, USERS);
+    service.on('GET', 'api/users').reply(500, '');
+    await act(async () => {
+      root.data.customers.reset();
+      await root.data.customers.fetch();
+    });
+    service.on('GET', 'api/roles').reply(200, []);
+    act(() => root.ui.customer_edit.startEditing(0));
+    await renderForm();
+    expect(screen.getByText('Unable to refresh customers.')).toBeOnTheScreen();
+
+    service.on('GET', 'api/users').reply(200, USERS);
+    fireEvent.press(screen.getByTestId('list-failure'));
+    await flush();
+    expect(screen.getByTestId('customer-form')).toBeOnTheScreen();
   });
 });

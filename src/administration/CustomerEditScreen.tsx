@@ -18,6 +18,7 @@ import type { CustomerEditStore, FormKey } from './CustomerEditStore';
 import { FormSelect } from './FormSelect';
 import { FormTextInput, type FormTextInputHandle } from './FormTextInput';
 import { TimezoneModal } from './TimezoneModal';
+import { UsersLoadFailure } from './ListFailure';
 
 const TINT = '#0074C8';
 
@@ -55,7 +56,8 @@ export function offerEmail(store: CustomerEditStore): void {
 
 /** The customer form: rows in screen order, the header's Email and Save, the zone question. */
 export const CustomerEditScreen = observer(function CustomerEditScreen() {
-  const { customerEditStore: store } = useStores();
+  const { customerEditStore: store, customerStore } = useStores();
+  const usersFailed = !store.ready && customerStore.fetch_state === 'failed';
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [, setFocused] = useState<FormKey | null>(null);
   const rows = useRef<Partial<Record<FormKey, FormTextInputHandle | null>>>({});
@@ -126,7 +128,7 @@ export const CustomerEditScreen = observer(function CustomerEditScreen() {
     store.edit_id === 0 ? combine('generic.create', 'generic.customer') : store.customer_name;
   const header = (
     <View style={styles.band}>
-      <Header title={title} refreshing={!store.ready} />
+      <Header title={title} refreshing={!store.ready && !usersFailed} />
     </View>
   );
   const form = store.ready ? (
@@ -159,7 +161,7 @@ export const CustomerEditScreen = observer(function CustomerEditScreen() {
         contentContainerStyle={styles.content}
       >
         {scrollsHeader ? header : null}
-        {form}
+        {usersFailed ? <UsersLoadFailure /> : form}
       </KeyboardAwareScrollView>
       {/* Last, so the question lies over header and form alike. */}
       <TimezoneModalSlot />
