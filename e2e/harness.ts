@@ -188,3 +188,23 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('drawer').getByText('Log Out').waitFor();
   await page.waitForTimeout(400);
 }
+
+/** Drags down from near the top of an element, as a finger pulls a list to refresh it. */
+export async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on the page`);
+  const x = box.x + box.width / 2;
+  // A drawer still sliding away lies over the list and would take the drag.
+  await page.waitForFunction(
+    ([id, px, py]) => {
+      const target = document.querySelector(`[data-testid="${id}"]`);
+      const hit = document.elementFromPoint(px as number, py as number);
+      return !!target && !!hit && target.contains(hit);
+    },
+    [testId, x, box.y + 20] as const,
+  );
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 140; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+}

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { INVENTORY_FOLDER_ID } from '../local-service/fixtures/common';
 
-import { loggedRequests, signIn, startStack, type Stack } from './harness';
+import { loggedRequests, pullDown, signIn, startStack, type Stack } from './harness';
 
 let stack: Stack;
 let large: Stack;
@@ -166,13 +166,7 @@ test('a dealer filters through the panel and sees the count on the button', asyn
 test('pulling the list down reloads nodes, folders, channels and alarms', async () => {
   const page = await openList(stack, 'dealer@quorvel.test');
   await stack.control('DELETE', '/__test/requests');
-  const box = await page.getByTestId('locations-list').boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 140; dy += 20)
-    await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
-  await page.mouse.up();
+  await pullDown(page, 'locations-list');
   const wanted = [
     'GET /api/nodes',
     'GET /api/folders',

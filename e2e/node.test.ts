@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack, loggedRequests, signIn } from './harness';
+import { fileStack, loggedRequests, pullDown, signIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' });
 
@@ -44,17 +44,6 @@ async function showPage(page: Page, index: number) {
 /** The index of the tab the pager shows. */
 const shownPage = (page: Page) =>
   page.getByTestId('tab-pager-scroll').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-
-/** Drags down from near the top of an element, as a finger pulls a list to refresh it. */
-async function pullDown(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 140; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
-}
 
 /** Waits until the service has been asked for the system's current readings. */
 async function waitForReadingsReload(page: Page, nodeId: number) {

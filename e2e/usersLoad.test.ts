@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack, loggedRequests, openDrawer, signIn } from './harness';
+import { fileStack, loggedRequests, openDrawer, pullDown, signIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' }, { resetEach: true });
 
@@ -31,17 +31,6 @@ async function openUnits(page: Page) {
   await openDrawer(page);
   await page.getByTestId('mistingUnitsButton').click();
   await page.getByTestId('locations-screen').waitFor(LOAD);
-}
-
-/** Drags the list down from near its top, as a finger pulls to refresh. */
-async function pull(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 140; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
 }
 
 test('users failing at sign-in: the units list says so, and Try Again lists the sites once they load', async () => {
@@ -104,7 +93,7 @@ test('users failing after a save: the form stays, the banner says so, and a pull
 
   await stack.control('DELETE', '/__test/faults');
   const before = (await usersLoads()).length;
-  await pull(page, 'customer-list');
+  await pullDown(page, 'customer-list');
   await rows(page).filter({ hasText: 'Theodore Banks' }).waitFor(LOAD);
   assert.equal((await usersLoads()).length, before + 1);
   assert.deepEqual(stack.errors(page), []);
@@ -120,7 +109,7 @@ test('pulling the customer list down loads the users again', async () => {
   await stack.control('DELETE', '/__test/requests');
 
   const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/users', LOAD);
-  await pull(page, 'customer-list');
+  await pullDown(page, 'customer-list');
   await reload;
   assert.equal((await usersLoads()).length, 1);
   await rows(page).first().waitFor(LOAD);
