@@ -11,7 +11,14 @@ import { installFakeService, type FakeService, type Route } from '../core/testin
 import type { UpdateStore } from '../core/UpdateStore';
 import { CustomerEditNav } from './CustomerEditNav';
 import { CustomerEditScreen, offerEmail } from './CustomerEditScreen';
-import { DEALER, OWNER, USERS, bannerLog, signedInRoot } from './testing/customerRoot';
+import {
+  DEALER,
+  OWNER,
+  USERS,
+  bannerLog,
+  scriptZoneGuess,
+  signedInRoot,
+} from './testing/customerRoot';
 
 let service: FakeService;
 let root: RootStore;
@@ -96,17 +103,7 @@ describe('Email button', () => {
 describe('time-zone question', () => {
   it('keeps both zones while it slides away after a choice', async () => {
     await openOwner((route) => route.reply(404));
-    service.on('POST', 'quarnet/geocode').reply(200, {
-      status: 'OK',
-      results: [{ types: ['postal_code'], geometry: { location: { lat: 40.7, lng: -74 } } }],
-    });
-    service.on('POST', 'quarnet/timezone').reply(200, {
-      status: 'OK',
-      dstOffset: 3600,
-      rawOffset: -18000,
-      timeZoneId: 'America/New_York',
-    });
-    service.on('PUT', 'api/users/104').reply(200, OWNER);
+    scriptZoneGuess(service, 'America/New_York', { lat: 40.7, lng: -74, rawOffset: -18000 });
     act(() => root.ui.customer_edit.prepareSave());
     await flush();
     fireEvent.press(screen.getByText('Use America/New_York.'));

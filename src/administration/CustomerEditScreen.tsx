@@ -57,7 +57,7 @@ export function offerEmail(store: CustomerEditStore): void {
 /** The customer form: rows in screen order, the header's Email and Save, the zone question. */
 export const CustomerEditScreen = observer(function CustomerEditScreen() {
   const { customerEditStore: store, customerStore } = useStores();
-  const usersFailed = !store.ready && customerStore.fetch_state === 'failed';
+  const usersFailed = customerStore.fetch_state === 'failed';
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [, setFocused] = useState<FormKey | null>(null);
   const rows = useRef<Partial<Record<FormKey, FormTextInputHandle | null>>>({});

@@ -14,7 +14,16 @@ import { DialogHost, clearDialogs } from '../platform/dialogHost';
 import { CustomerEditNav } from './CustomerEditNav';
 import { CustomerEditScreen, offerEmail } from './CustomerEditScreen';
 import { CustomerListScreen } from './CustomerListScreen';
-import { DEALER, MOBILE, OWNER, TECH, USERS, signedInRoot, user } from './testing/customerRoot';
+import {
+  DEALER,
+  MOBILE,
+  OWNER,
+  TECH,
+  USERS,
+  scriptZoneGuess,
+  signedInRoot,
+  user,
+} from './testing/customerRoot';
 
 let service: FakeService;
 let root: RootStore;
@@ -238,17 +247,7 @@ describe('time-zone question', () => {
   it('names both zones, and either button saves with that zone and closes the question', async () => {
     await renderScreens(DEALER);
     await openRow(OWNER.id);
-    service.on('POST', 'quarnet/geocode').reply(200, {
-      status: 'OK',
-      results: [{ types: ['postal_code'], geometry: { location: { lat: 30.2, lng: -97.7 } } }],
-    });
-    service.on('POST', 'quarnet/timezone').reply(200, {
-      status: 'OK',
-      dstOffset: 3600,
-      rawOffset: -21600,
-      timeZoneId: 'America/Denver',
-    });
-    service.on('PUT', 'api/users/104').reply(200, OWNER);
+    scriptZoneGuess(service, 'America/Denver', { lat: 30.2, lng: -97.7, rawOffset: -21600 });
     act(() => root.ui.customer_edit.prepareSave());
     await flush();
     expect(screen.getByText('is America/Denver.')).toBeTruthy();

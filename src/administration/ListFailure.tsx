@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
@@ -20,15 +19,14 @@ export function ListFailure({ message, onRetry }: { message: string; onRetry: ()
 }
 
 /**
- * In place of what needs the users once their load has failed with none held: nothing loads
- * them again by itself, so the way out is here.
+ * In place of what needs the users once their load has failed with none held (the customers
+ * store's "failed"): nothing loads them again by itself, so the way out is here.
  */
-export const UsersLoadFailure = observer(function UsersLoadFailure({
+export function UsersLoadFailure({
   message = strings('messages.unable_refresh_customers'),
 }: {
   message?: string;
 }) {
   const { customerStore } = useStores();
-  if (customerStore.fetch_state !== 'failed') return null;
   return <ListFailure message={message} onRetry={() => void customerStore.fetch()} />;
-});
+}

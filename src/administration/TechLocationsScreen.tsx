@@ -27,7 +27,7 @@ export const TechLocationsScreen = observer(function TechLocationsScreen() {
 
   const page = store.current_page;
   let footer = null;
-  if (!store.ready && customerStore.fetch_state === 'failed') {
+  if (customerStore.fetch_state === 'failed') {
     footer = <UsersLoadFailure message={strings('messages.unable_refresh')} />;
   } else if (page.length === 0) {
     footer = <BlankSearchScreen text={strings('dealer_tech.location_search')} />;

@@ -17,9 +17,8 @@ import { LocationRows } from './LocationRows';
 /** The units list of dealers and customers: search, status filters and pages of sites. */
 export const LocationsScreen = observer(function LocationsScreen() {
   const { locationListStore: list, filterStore, userStore, customerStore } = useStores();
-  // The sites are loaded by now; the users, whose names the list shows, may not be, and nothing
-  // loads them again by itself.
-  const failed = !list.ready && customerStore.fetch_state === 'failed';
+  // The sites are loaded by now; the users, whose names the list shows, may not be.
+  const failed = customerStore.fetch_state === 'failed';
   useDrawerHeader([DRAWER_IDS.auth], () => ({
     headerLeft: undefined,
     headerRight: () => <LocationActions />,

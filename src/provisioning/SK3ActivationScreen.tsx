@@ -103,11 +103,7 @@ const SK3Activation3 = observer(function SK3Activation3({
   const list = store.filtered_gateway_list;
   const typing = hatesConvenience || scanner.refusedForGood || !scanner.cameraAvailable;
   // The line belongs under the tap area alone: not under the open scanner or the settings text.
-  const offerTyping =
-    !hatesConvenience &&
-    scanner.cameraAvailable &&
-    !scanner.refusedForGood &&
-    !scanner.requestedScanner;
+  const offerTyping = !typing && !scanner.requestedScanner;
 
   let below;
   if (query !== '' && list.length === 1) {

@@ -74,3 +74,26 @@ export function bannerLog(root: RootStore): string[] {
   });
   return shown;
 }
+
+/**
+ * Scripts the zip-code guess, geocode then zone, to land on `timeZoneId` at that spot, and an
+ * update of OWNER to be taken: a save of OWNER's form then asks which zone to keep.
+ */
+export function scriptZoneGuess(
+  service: FakeService,
+  timeZoneId: string,
+  spot: { lat: number; lng: number; rawOffset: number },
+): void {
+  const { lat, lng, rawOffset } = spot;
+  service.on('POST', 'quarnet/geocode').reply(200, {
+    status: 'OK',
+    results: [{ types: ['postal_code'], geometry: { location: { lat, lng } } }],
+  });
+  service.on('POST', 'quarnet/timezone').reply(200, {
+    status: 'OK',
+    dstOffset: 3600,
+    rawOffset,
+    timeZoneId,
+  });
+  service.on('PUT', `api/users/${OWNER.id}`).reply(200, OWNER);
+}
