@@ -183,10 +183,23 @@ describe('a web page in answer to a status-only request', () => {
   it.each(['text/html; charset=utf-8', 'TEXT/HTML', 'application/xhtml+xml'])(
     'a command answered with the content type %p is a page',
     async (contentType) => {
-      service.on('POST', 'api/publish/node').replyText(204, '', { contentType });
+      service.on('POST', 'api/publish/node').replyText(200, PAGE, { contentType });
       await expect(api.publish('api/publish/node', {})).rejects.toThrow(HtmlAnswerError);
     },
   );
+
+  // Server frameworks keep their default HTML type on an empty "OK".
+  it.each([
+    [204, ''],
+    [200, ''],
+    [201, '\n'],
+  ])('a command answered %p with an empty HTML-typed body is taken', async (status, body) => {
+    service
+      .on('POST', 'api/publish/node')
+      .replyText(status, body, { contentType: 'text/html; charset=utf-8' });
+    expect(await api.publish('api/publish/node', {})).toEqual({ status, ok: true });
+    expect(statusCode.get()).toBe(status);
+  });
 
   it('a page with an error status answers that status, so the 401 watch still sees it', async () => {
     await recordStatus(200);

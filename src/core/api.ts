@@ -123,6 +123,15 @@ function isHtml(response: Response): boolean {
 }
 
 /**
+ * A 2xx answer that carries a web page. A 204, or an empty body, is a plain "OK" whatever its
+ * type: common server frameworks keep their default HTML type on an empty answer.
+ */
+async function isPageAnswer(response: Response): Promise<boolean> {
+  if (response.status === 204 || !isHtml(response)) return false;
+  return (await response.text()).trim() !== '';
+}
+
+/**
  * The status-only request. With `change`, a 2xx web page raises (after the status is recorded),
  * so the caller's failure road takes it: a page is never the service taking a command.
  */
@@ -135,7 +144,9 @@ async function statusRequest(
   const response = await fetch(url, requestInit(method, api.headers(), body));
   const status = response.status;
   runInAction(() => statusCode.set(status));
-  if (change && ok(status) && isHtml(response)) throw new HtmlAnswerError(status, url);
+  if (change && ok(status) && (await isPageAnswer(response))) {
+    throw new HtmlAnswerError(status, url);
+  }
   return { status, ok: ok(status) };
 }
 
