@@ -208,3 +208,40 @@ export async function pullDown(page: Page, testId: string): Promise<void> {
   for (let dy = 20; dy <= 140; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
   await page.mouse.up();
 }
+
+/**
+ * Waits until nothing on the page has scrolled for a while. A scroll of a view that holds a
+ * pressed control cancels the press, as a finger's tap on a moving list stops it instead: a
+ * tap sent while a pager still settles does nothing, and on a busy machine it settles late.
+ */
+export async function scrollingSettled(page: Page): Promise<void> {
+  const count = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __scrolls?: number };
+      if (w.__scrolls === undefined) {
+        w.__scrolls = 0;
+        document.addEventListener('scroll', () => (w.__scrolls = (w.__scrolls ?? 0) + 1), true);
+      }
+      return w.__scrolls;
+    });
+  let last = await count();
+  for (let quiet = 0; quiet < 3;) {
+    await page.waitForTimeout(100);
+    const now = await count();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
+}
+
+/** Scrolls a system's tab pager to a page, as a swipe would, and waits until it has settled. */
+export async function showTab(page: Page, index: number): Promise<void> {
+  const pager = page.getByTestId('tab-pager-scroll');
+  await pager.evaluate((el, i) => {
+    el.scrollLeft = el.clientWidth * i;
+  }, index);
+  await page.waitForFunction((i) => {
+    const el = document.querySelector('[data-testid="tab-pager-scroll"]');
+    return !!el && Math.abs(el.scrollLeft - el.clientWidth * i) < 1;
+  }, index);
+  await scrollingSettled(page);
+}

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack, loggedRequests, signIn } from './harness';
+import { fileStack, loggedRequests, showTab, signIn } from './harness';
 
 // A proxy, a captive portal or a misrouted host answers 200 with a web page of its own: the
 // service never saw the command, so the app must tell a failure, not a success.
@@ -40,9 +40,7 @@ async function connectionTab(): Promise<Page> {
   await page.getByTestId(`location-row-${BOATHOUSE.site}`).waitFor(LOAD);
   await page.getByTestId(`node-row-${BOATHOUSE.node}`).click();
   await page.getByTestId('node-screen').waitFor(LOAD);
-  await page.getByTestId('tab-pager-scroll').evaluate((el) => {
-    el.scrollLeft = el.clientWidth * 2;
-  });
+  await showTab(page, 2);
   await page.getByTestId('node-title').getByText('Check Connection').waitFor(LOAD);
   return page;
 }

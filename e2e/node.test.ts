@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack, loggedRequests, pullDown, signIn } from './harness';
+import { fileStack, loggedRequests, pullDown, showTab, signIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' });
 
@@ -32,13 +32,6 @@ async function openSystem(page: Page, system: { site: number; node?: number; nam
   if (system.name) {
     await page.getByTestId('node-name').getByText(system.name, { exact: false }).waitFor(LOAD);
   }
-}
-
-/** Scrolls the tab pager to a page, as a swipe would. */
-async function showPage(page: Page, index: number) {
-  await page.getByTestId('tab-pager-scroll').evaluate((el, i) => {
-    el.scrollLeft = el.clientWidth * i;
-  }, index);
 }
 
 /** The index of the tab the pager shows. */
@@ -90,7 +83,7 @@ test('a dealer commands a system and sees each change arrive from the unit', asy
   assert.equal(await title(page).textContent(), 'System Status');
   await page.getByText('LAST FILLED').waitFor(LOAD);
 
-  await showPage(page, 1);
+  await showTab(page, 1);
   await title(page).getByText('System Remote').waitFor(LOAD);
   await statusText(page).getByText('Low Flow').waitFor(LOAD);
 
@@ -115,7 +108,7 @@ test('a dealer commands a system and sees each change arrive from the unit', asy
   await page.getByTestId('mode-box').getByText('REMOTE ONLY').waitFor(LOAD);
 
   // One schedule slot: 6:00 AM for 45 seconds becomes 7:00 AM for 60 seconds.
-  await showPage(page, 3);
+  await showTab(page, 3);
   await title(page).getByText('Misting Schedule').waitFor(LOAD);
   const row = page.getByTestId('schedule-row-C1');
   await row.getByText('6:00 AM').waitFor(LOAD);
@@ -123,6 +116,9 @@ test('a dealer commands a system and sees each change arrive from the unit', asy
   await page.getByTestId('schedule-wheel-hours').selectOption({ label: '7' });
   await page.getByTestId('schedule-wheel-seconds').selectOption({ label: '60' });
   await page.getByTestId('schedule-picker-done').click();
+  // The picker slides away, then hands the focus back to the row, which scrolls the row's tab
+  // into view: a user waits until it has gone before swiping on.
+  await page.getByTestId('schedule-picker-done').waitFor({ state: 'detached', ...LOAD });
   await row.getByText('7:00 AM').waitFor(LOAD);
   await row.getByText('60 Seconds').waitFor(LOAD);
   const sent = await publishes();
@@ -145,7 +141,7 @@ test('a dealer commands a system and sees each change arrive from the unit', asy
   await row.getByText('7:00 AM').waitFor(LOAD);
 
   // A full data sync asks first, then dims the command tiles while it runs.
-  await showPage(page, 2);
+  await showTab(page, 2);
   await title(page).getByText('Check Connection').waitFor(LOAD);
   await page.getByText('Full Data Sync').click();
   await dialog(page).getByText('Please Confirm Data Sync').waitFor(LOAD);
@@ -163,7 +159,7 @@ test('a dealer commands a system and sees each change arrive from the unit', asy
 test('a dealer: an offline system alerts, a refused publish shows its failure, the help link opens', async () => {
   const page = await signedInPage('dealer@quorvel.test');
   await openSystem(page, POOL);
-  await showPage(page, 1);
+  await showTab(page, 1);
   await title(page).getByText('System Remote').waitFor(LOAD);
   await page.getByTestId('remote-mist').click();
   await dialog(page).getByText('Command not sent.').waitFor(LOAD);
@@ -191,13 +187,13 @@ test('a dealer: an offline system alerts, a refused publish shows its failure, t
     kind: 'status',
     status: 500,
   });
-  await showPage(page, 1);
+  await showTab(page, 1);
   await title(page).getByText('System Remote').waitFor(LOAD);
   await page.getByTestId('remote-mist').click();
   await page.getByText('Unknown Error. Please try again later.').first().waitFor(LOAD);
   assert.equal(await page.getByTestId('status-spinner').count(), 0);
 
-  await showPage(page, 0);
+  await showTab(page, 0);
   await title(page).getByText('System Status').waitFor(LOAD);
   const [help] = await Promise.all([
     page.context().waitForEvent('page'),
@@ -217,11 +213,11 @@ test('a full-access owner starts on the remote tab and sees no dealer tools', as
   await openSystem(page, POOL);
   assert.equal(await title(page).textContent(), 'System Remote');
   await page.getByTestId('remote-clear-error').waitFor(LOAD);
-  await showPage(page, 1);
+  await showTab(page, 1);
   await title(page).getByText('System Status').waitFor(LOAD);
   assert.equal(await page.getByText('LAST COMMUNICATION').count(), 1);
   assert.equal(await page.getByText('LAST FILLED').count(), 0);
-  await showPage(page, 2);
+  await showTab(page, 2);
   await title(page).getByText('Check Connection').waitFor(LOAD);
   assert.equal(await page.getByText('Tap to Reboot Gateway').count(), 1);
   assert.equal(await page.getByText('Full Data Sync').count(), 0);
@@ -239,7 +235,7 @@ test('a mobile-only owner gets only the allowed commands and schedule rows that 
     tiles.filter((id) => id !== 'remote-tab'),
     ['remote-mist', 'remote-stop-mist', 'remote-skip-next-mist'],
   );
-  await showPage(page, 3);
+  await showTab(page, 3);
   await title(page).getByText('Misting Schedule').waitFor(LOAD);
   await page.getByTestId('schedule-row-C1').click();
   // Two frames: time for a sheet or a dialog to be drawn, had the tap opened one.
@@ -266,7 +262,7 @@ test('a one-system owner sees that system at once, without a back button', async
 test('after the tabs were away a while, the title, dots and Reboot link follow the tab shown', async () => {
   const page = await signedInPage('dealer@quorvel.test');
   await openSystem(page, CABIN);
-  await showPage(page, 2);
+  await showTab(page, 2);
   await title(page).getByText('Check Connection').waitFor(LOAD);
   await page.getByText('Reboot', { exact: true }).waitFor(LOAD);
 
@@ -302,7 +298,7 @@ test('after the tabs were away a while, the title, dots and Reboot link follow t
   assert.equal(await page.getByText('Reboot', { exact: true }).count(), 1, 'the Reboot link');
 
   // Swiping on follows as before.
-  await showPage(page, 0);
+  await showTab(page, 0);
   await title(page).getByText('System Status').waitFor(LOAD);
   assert.equal(await page.getByText('Reboot', { exact: true }).count(), 0);
   assert.deepEqual(stack.errors(page), []);
@@ -316,7 +312,7 @@ test("pulling the status tab or the schedule down reloads the system's readings"
   await pullDown(page, 'status-tab');
   await waitForReadingsReload(page, DECK.node);
 
-  await showPage(page, 3);
+  await showTab(page, 3);
   await title(page).getByText('Misting Schedule').waitFor(LOAD);
   await page.getByTestId('schedule-row-C1').waitFor(LOAD);
   await stack.control('DELETE', '/__test/requests');
@@ -330,7 +326,7 @@ test("pulling the status tab or the schedule down reloads the system's readings"
 test("a customer's page dots cover none of the schedule's rows", async () => {
   const page = await signedInPage('owner@quorvel.test');
   await openSystem(page, POOL);
-  await showPage(page, 3);
+  await showTab(page, 3);
   await title(page).getByText('Misting Schedule').waitFor(LOAD);
   await page.getByTestId('schedule-row-C1').waitFor(LOAD);
   // Scrolled to the end of the list, its last row stands clear above the dots.
