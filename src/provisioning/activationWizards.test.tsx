@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import type { RootStore } from '../core/RootStore';
 import { StoreProvider, type Stores } from '../core/StoreContext';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { installFakeService, type FakeService, type Route } from '../core/testing/fakeService';
 import { CUSTOMER_INFO } from '../data/CustomersStore';
 import { FakeWebSocket } from '../platform/FakeWebSocket';
 import { DENIED, DENIED_FOR_GOOD, fakeQrScanner, GRANTED } from '../platform/fakeQrScanner';
@@ -417,4 +417,95 @@ describe('pages the wizards do not show', () => {
     expect(mockDrawer.navigate).toHaveBeenCalledWith('Customers');
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });
+});
+
+describe('a failed inventory search', () => {
+  const FAILURES: [string, (route: Route) => Route][] = [
+    ['answered 500', (route) => route.reply(500, 'down')],
+    ['whose connection dropped', (route) => route.fail()],
+  ];
+  const MODULE_CODE = '86F00A3F2A10';
+  const inventory = () => service.on('GET', 'quarnet/inventory');
+  const searchedFor = () =>
+    service.sent('GET', 'quarnet/inventory').map((request) => request.params.get('mac'));
+  const failedFooter = () => within(screen.getByTestId('gateway-failed'));
+
+  /** The module page with a scanned code whose search met `failure`. */
+  async function failedScan(failure: (route: Route) => Route) {
+    failure(inventory()).reply(200, [RECORDS[1]]);
+    fakeQrScanner.answer(GRANTED);
+    await modulePage();
+    await press('qr-scan-area');
+    await act(async () => fakeQrScanner.scan(MODULE_CODE));
+    await settle();
+  }
+
+  it.each(FAILURES)(
+    'on the module page, one %s says so under the code, and Try Again finds the module',
+    async (_failure, failure) => {
+      await failedScan(failure);
+      expect(failedFooter().getByText('Unable to load gateways.')).toBeOnTheScreen();
+      expect(failedFooter().getByText('Try Again')).toBeOnTheScreen();
+      expect(failedFooter().getByText('Clear filters and search again.')).toBeOnTheScreen();
+      expect(screen.queryByText(/Module cannot be found/)).toBeNull();
+      expect(screen.queryByTestId('module-confirm')).toBeNull();
+
+      await press('gateway-retry');
+      expect(searchedFor()).toEqual([MODULE_CODE, MODULE_CODE]);
+      expect(screen.queryByTestId('gateway-failed')).toBeNull();
+      expect(screen.getByTestId('module-confirm')).toHaveTextContent(
+        `This will associate Skeld3 module ${MODULE_CODE} with Customer Cal Cole.`,
+        { exact: false },
+      );
+    },
+  );
+
+  it('on the module page, "Clear filters and search again." brings back the tap area', async () => {
+    await failedScan(FAILURES[0][1]);
+    await press('gateway-clear');
+    expect(root.ui.add_gateway.gateway_query).toBe('');
+    expect(screen.getByTestId('qr-scan-area')).toBeOnTheScreen();
+    expect(screen.getByTestId('module-no-code')).toBeOnTheScreen();
+    expect(screen.queryByTestId('gateway-failed')).toBeNull();
+    expect(searchedFor()).toHaveLength(1);
+  });
+
+  it('offers no confirmation of a module that an earlier query found', async () => {
+    inventory().reply(200, [RECORDS[1]]).reply(500, 'down');
+    await modulePage();
+    await press('module-no-code');
+    fireEvent.changeText(screen.getByTestId('module-search-field'), '86f00a');
+    await settle();
+    expect(screen.getByTestId('module-confirm')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByTestId('module-search-field'), '86f00a3');
+    await settle();
+    expect(screen.queryByTestId('module-confirm')).toBeNull();
+    expect(failedFooter().getByText('Unable to load gateways.')).toBeOnTheScreen();
+
+    await press('gateway-clear');
+    expect(screen.getByTestId('module-search-field').props.value).toBe('');
+    expect(screen.queryByTestId('gateway-failed')).toBeNull();
+  });
+
+  it.each(FAILURES)(
+    'on the gateway page, one %s keeps the field and the records, and Try Again asks again',
+    async (_failure, failure) => {
+      failure(inventory().reply(200, RECORDS)).reply(200, [RECORDS[0]]);
+      await gatewayPage();
+      fireEvent.changeText(screen.getByTestId('gateway-search-field'), 'd88039');
+      await settle();
+      fireEvent.changeText(screen.getByTestId('gateway-search-field'), 'd88039f');
+      await settle();
+      expect(screen.getByTestId('gateway-search-field').props.value).toBe('d88039f');
+      expect(screen.getByTestId('gateway-item-56')).toBeOnTheScreen();
+      expect(screen.getByTestId('gateway-item-57')).toBeOnTheScreen();
+      expect(failedFooter().getByText('Unable to load gateways.')).toBeOnTheScreen();
+
+      await press('gateway-retry');
+      expect(searchedFor()).toEqual(['d88039', 'd88039f', 'd88039f']);
+      expect(screen.queryByTestId('gateway-item-57')).toBeNull();
+      expect(screen.queryByTestId('gateway-failed')).toBeNull();
+    },
+  );
 });
