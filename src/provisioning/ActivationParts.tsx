@@ -22,6 +22,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { UsersLoadFailure } from '../administration/ListFailure';
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
@@ -425,12 +426,18 @@ export const CustomerSearchPage = observer(function CustomerSearchPage({
   emptyFooter: ReactElement;
   onSelect: (record: UserRecord) => void;
 }) {
-  const { addGatewayStore: store } = useStores();
+  const { addGatewayStore: store, customerStore } = useStores();
   const query = store.customer_query;
-  const footer =
-    store.ready && store.filtered_customer_list.length === 0 && query.length >= MIN_CUSTOMER_QUERY
-      ? emptyFooter
-      : null;
+  let footer: ReactElement | null = null;
+  // With no users held, a search can find nobody: the way out is to load them again.
+  if (customerStore.fetch_state === 'failed') footer = <UsersLoadFailure />;
+  else if (
+    store.ready &&
+    store.filtered_customer_list.length === 0 &&
+    query.length >= MIN_CUSTOMER_QUERY
+  ) {
+    footer = emptyFooter;
+  }
   return (
     <View style={[s.flx_i, s.ph, s.pv3]}>
       <MyText style={[s.white, s.f5, s.mb3]}>{intro}</MyText>

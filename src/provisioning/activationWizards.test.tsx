@@ -10,7 +10,14 @@ import { FakeWebSocket } from '../platform/FakeWebSocket';
 import { DENIED, DENIED_FOR_GOOD, fakeQrScanner, GRANTED } from '../platform/fakeQrScanner';
 import { AddGateway1, AddGateway4, AddGatewayScreen } from './AddGatewayScreen';
 import { SK3Activation1, SK3ActivationScreen } from './SK3ActivationScreen';
-import { RECORDS, scriptActivation, scriptLoad, signedIn } from './testing/activationRoot';
+import {
+  CAL,
+  DEALER,
+  RECORDS,
+  scriptActivation,
+  scriptLoad,
+  signedIn,
+} from './testing/activationRoot';
 
 jest.mock('../platform/qrScanner', () => require('../platform/fakeQrScanner'));
 
@@ -62,6 +69,7 @@ async function show(element: ReactElement) {
   const stores = {
     addGatewayStore: root.ui.add_gateway,
     checkConnectionStore: root.ui.check_connection,
+    customerStore: root.data.customers,
     networkStore: root.networkStore,
   } as unknown as Stores;
   screen = render(<StoreProvider stores={stores}>{element}</StoreProvider>);
@@ -508,4 +516,38 @@ describe('a failed inventory search', () => {
       expect(screen.queryByTestId('gateway-failed')).toBeNull();
     },
   );
+});
+
+describe.each([
+  ['the module wizard', () => show(<SK3ActivationScreen />)],
+  [
+    'the gateway wizard',
+    async () => {
+      await show(<AddGatewayScreen />);
+      await press('add-gateway-start');
+    },
+  ],
+])('the customer page of %s after the users failed to load', (_which, customerPage) => {
+  beforeEach(async () => {
+    service.on('GET', 'api/users').reply(500, 'down');
+    await act(async () => {
+      root.data.customers.reset();
+      await root.data.customers.fetch();
+    });
+  });
+
+  it('says so instead of "No customers found.", and Try Again lists the customer', async () => {
+    await customerPage();
+    fireEvent.changeText(screen.getByTestId('customer-search-field'), 'cal');
+    await settle();
+    expect(screen.getByTestId('list-failure')).toHaveTextContent('Unable to refresh customers.', {
+      exact: false,
+    });
+    expect(screen.queryByText('No customers found.')).toBeNull();
+
+    service.on('GET', 'api/users').reply(200, [DEALER, CAL]);
+    await press('list-failure');
+    expect(screen.getByTestId(`customer-item-${CAL.id}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+  });
 });
