@@ -187,7 +187,8 @@ test('a failed inventory search says so and keeps the gateway it had, never "No 
   await page.getByTestId('add-gateway-start').click();
   await chooseCustomer(page, 1, 'quinn', 113);
   const step = wizardPage(page, 2);
-  const banner = page.getByText('Unable to load gateways.');
+  // The list's footer says it too, and stays once the banner has gone.
+  const banner = page.getByTestId('notification-banner').getByText('Unable to load gateways.');
 
   await searchInventory(page, 'D88039FF0013');
   await step.getByTestId('gateway-item-33013').waitFor(LOAD);
@@ -207,6 +208,10 @@ test('a failed inventory search says so and keeps the gateway it had, never "No 
     assert.equal(await step.getByText('No gateways found.').count(), 0, `${fault.kind}: no footer`);
     await stack.control('DELETE', '/__test/faults');
     await banner.waitFor({ state: 'detached', ...LOAD });
+    assert.ok(
+      await step.getByTestId('gateway-failed').isVisible(),
+      `${fault.kind}: failure footer`,
+    );
   }
 
   // An answer that names no gateway is the empty list, with its footer.

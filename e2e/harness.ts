@@ -7,14 +7,20 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createService } from '../local-service/service';
 
+export interface PageOptions {
+  clock?: boolean;
+  initScript?: string;
+}
+
 export interface Stack {
   baseUrl: string;
   browser: Browser;
   /**
    * A fresh browser context (own cookies and storage) opened at the app, or at `route` under it;
-   * with `clock`, the page's clock is installed before it loads, for the test to run forward.
+   * with `clock`, the page's clock is installed before it loads, for the test to run forward;
+   * `initScript` (JavaScript source) runs in every document before the app's own scripts.
    */
-  newPage(route?: string, options?: { clock?: boolean }): Promise<Page>;
+  newPage(route?: string, options?: PageOptions): Promise<Page>;
   /** Console errors and uncaught page errors seen on that page, network failures left out. */
   errors(page: Page): string[];
   /** Calls one of the local service's test controls. */
@@ -86,6 +92,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         }
       });
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      if (options.initScript) await context.addInitScript({ content: options.initScript });
       if (options.clock) await page.clock.install();
       await page.goto(baseUrl + route);
       return page;

@@ -22,6 +22,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { UsersLoadFailure } from '../administration/ListFailure';
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
@@ -425,12 +426,18 @@ export const CustomerSearchPage = observer(function CustomerSearchPage({
   emptyFooter: ReactElement;
   onSelect: (record: UserRecord) => void;
 }) {
-  const { addGatewayStore: store } = useStores();
+  const { addGatewayStore: store, customerStore } = useStores();
   const query = store.customer_query;
-  const footer =
-    store.ready && store.filtered_customer_list.length === 0 && query.length >= MIN_CUSTOMER_QUERY
-      ? emptyFooter
-      : null;
+  let footer: ReactElement | null = null;
+  // With no users held, a search can find nobody: the way out is to load them again.
+  if (customerStore.fetch_state === 'failed') footer = <UsersLoadFailure />;
+  else if (
+    store.ready &&
+    store.filtered_customer_list.length === 0 &&
+    query.length >= MIN_CUSTOMER_QUERY
+  ) {
+    footer = emptyFooter;
+  }
   return (
     <View style={[s.flx_i, s.ph, s.pv3]}>
       <MyText style={[s.white, s.f5, s.mb3]}>{intro}</MyText>
@@ -483,7 +490,28 @@ export const GatewaySearchBar = observer(function GatewaySearchBar({
   );
 });
 
-/** The inventory records a search found, with `notFound` and a way back once it finds none. */
+/**
+ * Under the records once the last search failed: the banner soon goes, and a scanned code leaves
+ * no field to change, so the way to ask again or start over stays here.
+ */
+function SearchFailedFooter({ onRetry, onClear }: { onRetry: () => void; onClear: () => void }) {
+  return (
+    <View style={[s.aic, s.pv3]} testID="gateway-failed">
+      <MyText style={[s.white, s.i]}>{strings('messages.unable_load_gateways')}</MyText>
+      <Touch onPress={onRetry} testID="gateway-retry">
+        <MyText style={[s.white, s.mt1, s.underline]}>{strings('buttons.try_again')}</MyText>
+      </Touch>
+      <Touch onPress={onClear} testID="gateway-clear">
+        <MyText style={[s.white, s.mt1, s.underline]}>{strings('buttons.clear_filters')}</MyText>
+      </Touch>
+    </View>
+  );
+}
+
+/**
+ * The inventory records a search found, with `notFound` and a way back once it finds none, or a
+ * way to search again once it failed.
+ */
 export const GatewayResults = observer(function GatewayResults({
   notFound,
   onSelect,
@@ -493,14 +521,24 @@ export const GatewayResults = observer(function GatewayResults({
 }) {
   const { addGatewayStore: store } = useStores();
   const list = store.filtered_gateway_list;
-  const footer = store.none_found ? (
-    <ListFooter
-      line={notFound}
-      action={strings('buttons.clear_filters')}
-      onPress={store.clearSearch('gateway')}
-      testID="gateway-footer"
-    />
-  ) : null;
+  let footer: ReactElement | null = null;
+  if (store.none_found) {
+    footer = (
+      <ListFooter
+        line={notFound}
+        action={strings('buttons.clear_filters')}
+        onPress={store.clearSearch('gateway')}
+        testID="gateway-footer"
+      />
+    );
+  } else if (store.search_failed && !store.pending) {
+    footer = (
+      <SearchFailedFooter
+        onRetry={() => void store.searchGateways()}
+        onClear={store.clearSearch('gateway')}
+      />
+    );
+  }
   return (
     <FlatList
       data={list}

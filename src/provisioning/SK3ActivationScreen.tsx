@@ -106,7 +106,8 @@ const SK3Activation3 = observer(function SK3Activation3({
   const offerTyping = !typing && !scanner.requestedScanner;
 
   let below;
-  if (query !== '' && list.length === 1) {
+  // A record kept from an earlier search was not found by the query shown.
+  if (query !== '' && list.length === 1 && !store.search_failed) {
     const [record] = list;
     below = (
       <View style={s.pv3} testID="module-confirm">

@@ -4,13 +4,20 @@ import { ScrollView } from 'react-native';
 
 import type { RootStore } from '../core/RootStore';
 import { StoreProvider, type Stores } from '../core/StoreContext';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { installFakeService, type FakeService, type Route } from '../core/testing/fakeService';
 import { CUSTOMER_INFO } from '../data/CustomersStore';
 import { FakeWebSocket } from '../platform/FakeWebSocket';
 import { DENIED, DENIED_FOR_GOOD, fakeQrScanner, GRANTED } from '../platform/fakeQrScanner';
 import { AddGateway1, AddGateway4, AddGatewayScreen } from './AddGatewayScreen';
 import { SK3Activation1, SK3ActivationScreen } from './SK3ActivationScreen';
-import { RECORDS, scriptActivation, scriptLoad, signedIn } from './testing/activationRoot';
+import {
+  CAL,
+  DEALER,
+  RECORDS,
+  scriptActivation,
+  scriptLoad,
+  signedIn,
+} from './testing/activationRoot';
 
 jest.mock('../platform/qrScanner', () => require('../platform/fakeQrScanner'));
 
@@ -62,6 +69,7 @@ async function show(element: ReactElement) {
   const stores = {
     addGatewayStore: root.ui.add_gateway,
     checkConnectionStore: root.ui.check_connection,
+    customerStore: root.data.customers,
     networkStore: root.networkStore,
   } as unknown as Stores;
   screen = render(<StoreProvider stores={stores}>{element}</StoreProvider>);
@@ -416,5 +424,130 @@ describe('pages the wizards do not show', () => {
     expect(nextPage).toHaveBeenCalled();
     expect(mockDrawer.navigate).toHaveBeenCalledWith('Customers');
     expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('a failed inventory search', () => {
+  const FAILURES: [string, (route: Route) => Route][] = [
+    ['answered 500', (route) => route.reply(500, 'down')],
+    ['whose connection dropped', (route) => route.fail()],
+  ];
+  const MODULE_CODE = '86F00A3F2A10';
+  const inventory = () => service.on('GET', 'quarnet/inventory');
+  const searchedFor = () =>
+    service.sent('GET', 'quarnet/inventory').map((request) => request.params.get('mac'));
+  const failedFooter = () => within(screen.getByTestId('gateway-failed'));
+
+  /** The module page with a scanned code whose search met `failure`. */
+  async function failedScan(failure: (route: Route) => Route) {
+    failure(inventory()).reply(200, [RECORDS[1]]);
+    fakeQrScanner.answer(GRANTED);
+    await modulePage();
+    await press('qr-scan-area');
+    await act(async () => fakeQrScanner.scan(MODULE_CODE));
+    await settle();
+  }
+
+  it.each(FAILURES)(
+    'on the module page, one %s says so under the code, and Try Again finds the module',
+    async (_failure, failure) => {
+      await failedScan(failure);
+      expect(failedFooter().getByText('Unable to load gateways.')).toBeOnTheScreen();
+      expect(failedFooter().getByText('Try Again')).toBeOnTheScreen();
+      expect(failedFooter().getByText('Clear filters and search again.')).toBeOnTheScreen();
+      expect(screen.queryByText(/Module cannot be found/)).toBeNull();
+      expect(screen.queryByTestId('module-confirm')).toBeNull();
+
+      await press('gateway-retry');
+      expect(searchedFor()).toEqual([MODULE_CODE, MODULE_CODE]);
+      expect(screen.queryByTestId('gateway-failed')).toBeNull();
+      expect(screen.getByTestId('module-confirm')).toHaveTextContent(
+        `This will associate Skeld3 module ${MODULE_CODE} with Customer Cal Cole.`,
+        { exact: false },
+      );
+    },
+  );
+
+  it('on the module page, "Clear filters and search again." brings back the tap area', async () => {
+    await failedScan(FAILURES[0][1]);
+    await press('gateway-clear');
+    expect(root.ui.add_gateway.gateway_query).toBe('');
+    expect(screen.getByTestId('qr-scan-area')).toBeOnTheScreen();
+    expect(screen.getByTestId('module-no-code')).toBeOnTheScreen();
+    expect(screen.queryByTestId('gateway-failed')).toBeNull();
+    expect(searchedFor()).toHaveLength(1);
+  });
+
+  it('offers no confirmation of a module that an earlier query found', async () => {
+    inventory().reply(200, [RECORDS[1]]).reply(500, 'down');
+    await modulePage();
+    await press('module-no-code');
+    fireEvent.changeText(screen.getByTestId('module-search-field'), '86f00a');
+    await settle();
+    expect(screen.getByTestId('module-confirm')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByTestId('module-search-field'), '86f00a3');
+    await settle();
+    expect(screen.queryByTestId('module-confirm')).toBeNull();
+    expect(failedFooter().getByText('Unable to load gateways.')).toBeOnTheScreen();
+
+    await press('gateway-clear');
+    expect(screen.getByTestId('module-search-field').props.value).toBe('');
+    expect(screen.queryByTestId('gateway-failed')).toBeNull();
+  });
+
+  it.each(FAILURES)(
+    'on the gateway page, one %s keeps the field and the records, and Try Again asks again',
+    async (_failure, failure) => {
+      failure(inventory().reply(200, RECORDS)).reply(200, [RECORDS[0]]);
+      await gatewayPage();
+      fireEvent.changeText(screen.getByTestId('gateway-search-field'), 'd88039');
+      await settle();
+      fireEvent.changeText(screen.getByTestId('gateway-search-field'), 'd88039f');
+      await settle();
+      expect(screen.getByTestId('gateway-search-field').props.value).toBe('d88039f');
+      expect(screen.getByTestId('gateway-item-56')).toBeOnTheScreen();
+      expect(screen.getByTestId('gateway-item-57')).toBeOnTheScreen();
+      expect(failedFooter().getByText('Unable to load gateways.')).toBeOnTheScreen();
+
+      await press('gateway-retry');
+      expect(searchedFor()).toEqual(['d88039', 'd88039f', 'd88039f']);
+      expect(screen.queryByTestId('gateway-item-57')).toBeNull();
+      expect(screen.queryByTestId('gateway-failed')).toBeNull();
+    },
+  );
+});
+
+describe.each([
+  ['the module wizard', () => show(<SK3ActivationScreen />)],
+  [
+    'the gateway wizard',
+    async () => {
+      await show(<AddGatewayScreen />);
+      await press('add-gateway-start');
+    },
+  ],
+])('the customer page of %s after the users failed to load', (_which, customerPage) => {
+  beforeEach(async () => {
+    service.on('GET', 'api/users').reply(500, 'down');
+    await act(async () => {
+      root.data.customers.reset();
+      await root.data.customers.fetch();
+    });
+  });
+
+  it('says so instead of "No customers found.", and Try Again lists the customer', async () => {
+    await customerPage();
+    fireEvent.changeText(screen.getByTestId('customer-search-field'), 'cal');
+    await settle();
+    expect(screen.getByTestId('list-failure')).toHaveTextContent('Unable to refresh customers.', {
+      exact: false,
+    });
+    expect(screen.queryByText('No customers found.')).toBeNull();
+
+    service.on('GET', 'api/users').reply(200, [DEALER, CAL]);
+    await press('list-failure');
+    expect(screen.getByTestId(`customer-item-${CAL.id}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-failure')).toBeNull();
   });
 });
