@@ -85,3 +85,15 @@ for (const { who, item, screen, field: fieldId } of FIRST_FIELDS) {
     assert.deepEqual(stack.errors(page), []);
   });
 }
+
+test('the drawer item of the screen shown closes the drawer, and the screen stays', async () => {
+  const page = await stack.newPage();
+  await signIn(page, 'dealer@quorvel.test');
+  await page.getByTestId('locations-screen').waitFor(LOAD);
+  await openDrawer(page);
+
+  await page.getByTestId('mistingUnitsButton').click();
+  await drawerSettled(page, 'closed');
+  await page.getByTestId('units-search-field').waitFor();
+  assert.deepEqual(stack.errors(page), []);
+});
