@@ -22,8 +22,10 @@ import { TitleBand } from './TitleBand';
 export const TechCustomerManagerScreen = observer(function TechCustomerManagerScreen() {
   const { dealerTechStore: store, customerEditStore, customerStore } = useStores();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  // Taken once, when the screen is first shown.
-  const [recents] = useState<UserRecord[]>(() => store.recent_customers);
+  // Taken once the users are first held: the screen may be created before their load, or its
+  // retry, has answered. From then on it stays for the screen's life.
+  const [recents, setRecents] = useState<UserRecord[] | null>(null);
+  if (recents === null && customerStore.ready) setRecents(store.recent_customers);
   const [results, setResults] = useState<UserRecord[]>([]);
   const [query, setQuery] = useState('');
 
@@ -57,7 +59,7 @@ export const TechCustomerManagerScreen = observer(function TechCustomerManagerSc
   let body = null;
   if (customerStore.fetch_state === 'failed') body = <UsersLoadFailure />;
   else if (results.length > 0) body = customerList(results);
-  else if (query === '' && recents.length > 0) {
+  else if (query === '' && recents && recents.length > 0) {
     body = customerList(recents, strings('generic.recently_created'));
   } else if (query !== '') {
     body = <BlankSearchScreen text={strings('dealer_tech.customer_search')} />;

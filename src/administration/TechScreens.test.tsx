@@ -2,8 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { FlatList } from 'react-native';
 
+import type { PlatformHealthStore } from '../core/PlatformHealthStore';
 import type { RootStore } from '../core/RootStore';
-import { StoreProvider, type Stores } from '../core/StoreContext';
+import { StoreProvider, storesOf, type Stores } from '../core/StoreContext';
+import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { signedInRoot } from '../core/testing/signedInRoot';
+import type { UpdateStore } from '../core/UpdateStore';
 import { Location } from '../data/Location';
 import type { UserRecord } from '../data/records';
 import { DealerTechStore } from './DealerTechStore';
@@ -52,18 +56,24 @@ function mount(
   users: UserRecord[] = [],
   data_ready = true,
 ) {
-  const state = observable({ customers: users }, undefined, { deep: false });
+  // The customers store as the screens read it: its list is held only while it is ready.
+  const customers = observable(
+    {
+      fetch_state: 'done',
+      records: users,
+      get ready() {
+        return this.fetch_state === 'done';
+      },
+      get list() {
+        return this.ready ? this.records : [];
+      },
+      fetch: jest.fn(),
+    },
+    { records: observable.ref, fetch: false },
+  );
   const root = {
     data_ready,
-    data: {
-      locations: { list, refresh: jest.fn(), refreshFolders: jest.fn() },
-      customers: {
-        get list() {
-          return state.customers;
-        },
-        fetch: jest.fn(),
-      },
-    },
+    data: { locations: { list, refresh: jest.fn(), refreshFolders: jest.fn() }, customers },
   };
   const dealerTechStore = new DealerTechStore(root as unknown as RootStore);
   const drawer = { setOptions: jest.fn() };
@@ -75,10 +85,10 @@ function mount(
     networkStore: { isConnected: true },
     checkConnectionStore: { prepareCheck: jest.fn() },
     customerEditStore: { startEditing: jest.fn() },
-    customerStore: observable({ fetch_state: 'done', fetch: jest.fn() }, { fetch: false }),
+    customerStore: customers,
   };
   render(<StoreProvider stores={stores as unknown as Stores}>{screenElement}</StoreProvider>);
-  return { store: dealerTechStore, stores, drawer, state };
+  return { store: dealerTechStore, stores, drawer, customers };
 }
 
 beforeEach(() => {
@@ -159,14 +169,14 @@ describe('gateway search', () => {
 describe('customer search', () => {
   it('shows the recently created before a search, the results of one, and the hint for none', () => {
     const users = [customer(1, 'Olivia', 2), customer(2, 'Dana', 30)];
-    const { state } = mount(<TechCustomerManagerScreen />, [], users);
+    const { customers } = mount(<TechCustomerManagerScreen />, [], users);
     expect(screen.getByText('Customer Manager')).toBeTruthy();
     expect(screen.getByText('Recently Created')).toBeTruthy();
     expect(screen.getByTestId('customer-row-1')).toBeTruthy();
     expect(screen.queryByTestId('customer-row-2')).toBeNull();
 
     // Taken once: a new customer does not join the list while the screen lives.
-    act(() => runInAction(() => (state.customers = [...users, customer(3, 'Newt', 0)])));
+    act(() => runInAction(() => (customers.records = [...users, customer(3, 'Newt', 0)])));
     expect(screen.queryByTestId('customer-row-3')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('tech-name-field'), 'dana');
@@ -224,6 +234,69 @@ describe('with the users load failed and none held', () => {
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.press(screen.getByTestId('list-failure'));
       expect(stores.customerStore.fetch).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('the recently created, when the users arrive after the screen is created', () => {
+  let service: FakeService;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    service = installFakeService();
+  });
+  afterEach(() => {
+    service.uninstall();
+    jest.useRealTimers();
+  });
+
+  const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const OLIVIA = customer(1, 'Olivia', 2);
+  const DANA = customer(2, 'Dana', 30);
+  const rows = () => screen.queryAllByTestId(/^customer-row-\d+$/).map((row) => row.props.testID);
+
+  it.each([
+    [
+      'a slow load',
+      (root: RootStore) => {
+        service.on('GET', 'api/users').reply(200, [OLIVIA, DANA], { delay: 5000 });
+        void root.data.customers.fetch();
+      },
+      () => flush(5000),
+    ],
+    [
+      'a failed load, once retried',
+      async (root: RootStore) => {
+        service.on('GET', 'api/users').reply(500, 'down').reply(200, [OLIVIA, DANA]);
+        await root.data.customers.fetch();
+      },
+      async () => {
+        fireEvent.press(screen.getByTestId('list-failure'));
+        await flush();
+      },
+    ],
+  ])(
+    'after %s they show, and neither a refresh nor a new customer changes them',
+    async (_, start, settle) => {
+      const root = signedInRoot({ id: 103, roleId: 41, folders: [30001] });
+      await start(root);
+      navigation.getParent.mockReturnValue({ setOptions: jest.fn() });
+      render(
+        <StoreProvider stores={storesOf(root, {} as UpdateStore, {} as PlatformHealthStore)}>
+          <TechCustomerManagerScreen />
+        </StoreProvider>,
+      );
+      expect(screen.queryByText('Recently Created')).toBeNull();
+
+      await settle();
+      expect(screen.getByText('Recently Created')).toBeTruthy();
+      expect(rows()).toEqual(['customer-row-1']);
+
+      // A refresh that brings a customer created today.
+      service.on('GET', 'api/users').reply(200, [OLIVIA, DANA, customer(3, 'Newt', 0)]);
+      act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+      await flush();
+      expect(root.data.customers.list.map((record) => record.id)).toEqual([1, 2, 3]);
+      expect(rows()).toEqual(['customer-row-1']);
     },
   );
 });

@@ -11,7 +11,7 @@ import { standInStores } from './testStores';
 const ROUTES = ['Units', 'Gateways', 'Skeld3', 'Customers'];
 
 function drawerProps(focused: string, routeNames = ROUTES) {
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
   const state = {
     index: routeNames.indexOf(focused),
     routeNames,
@@ -97,6 +97,17 @@ describe('Drawer', () => {
     fireEvent.press(screen.getByTestId('gatewaysButton'));
     expect(navigation.navigate).toHaveBeenCalledWith('Gateways');
   });
+
+  it.each(ROUTES.map((route, index) => [route, ITEM_IDS[index]]))(
+    'on "%s", its own item releases the system and closes the drawer, moving nowhere',
+    (route, itemId) => {
+      const { stores, navigation } = renderDrawer({ dealer: true }, route);
+      fireEvent.press(screen.getByTestId(itemId));
+      expect(stores.nodeStore.unFocus).toHaveBeenCalledTimes(1);
+      expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('releases the system but moves nowhere for a route the drawer lacks', () => {
     const { stores, navigation } = renderDrawer({ dealer_tech: true }, 'Units', [

@@ -64,11 +64,14 @@ const DrawerContent = observer(function DrawerContent({
 
   const isActive = (route: string) => state.routes[state.index]?.name === route;
 
-  // The focused system's live feeds stop before every move. A technician's drawer has no
-  // "Skeld3" route: the move is skipped rather than sent to a navigator that would refuse it.
+  // The focused system's live feeds stop before every press. A move to the route already
+  // shown changes nothing in the navigator, so the drawer is closed instead. Every navigator
+  // that shows these items has all four routes; a route one lacks is skipped, as the
+  // navigators ignore such a move, rather than sent as an action that nothing handles.
   const goTo = (route: string) => () => {
     nodeStore.unFocus();
-    if (state.routeNames.includes(route)) navigation.navigate(route);
+    if (isActive(route)) navigation.closeDrawer();
+    else if (state.routeNames.includes(route)) navigation.navigate(route);
   };
 
   const logout = async () => {

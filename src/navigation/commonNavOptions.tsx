@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import { branding } from '../core/appStyles';
 import { Logo } from '../widgets/Logo';
 
@@ -9,7 +11,13 @@ import { Logo } from '../widgets/Logo';
 export function commonNavOptions(headerShown = true) {
   return {
     headerShown,
-    headerTitle: () => <Logo type="nav" width="50" />,
+    // The logo's box is taller than the header and hangs over the screen below; a browser,
+    // unlike a phone, does not clip touches to the header, so the picture must take none.
+    headerTitle: () => (
+      <View pointerEvents="none">
+        <Logo type="nav" width="50" />
+      </View>
+    ),
     headerTitleAlign: 'center' as const,
     headerTintColor: 'white',
     headerShadowVisible: false,
