@@ -19,6 +19,8 @@ export class NotificationStore {
   root: RootStore;
   notifications: Notification[] = [];
   topPosition = new Animated.Value(BANNER_HIDDEN);
+  // Where the latest slide goes; the banner takes no touch and no reader while it is going up.
+  shown = false;
   timers = new Set<Timer>();
   // Messages shown but not on the banner yet: each goes on after its delay.
   private waiting: Notification[] = [];
@@ -27,11 +29,13 @@ export class NotificationStore {
     this.root = root;
     makeObservable(this, {
       notifications: observable.shallow,
+      shown: observable,
       latest: computed,
       show: action.bound,
       pop: action.bound,
       add: action.bound,
       expire: action.bound,
+      animate: action,
     });
   }
 
@@ -69,6 +73,7 @@ export class NotificationStore {
   }
 
   animate(toValue: number): void {
+    this.shown = toValue === BANNER_SHOWN;
     slideBanner(this.topPosition, toValue);
   }
 

@@ -69,7 +69,9 @@ describe('Root', () => {
 
     await act(async () => mockFinishFonts());
     expect(screen.getByTestId('switch')).toHaveTextContent('switch waiting');
-    expect(screen.getByTestId('notification-banner')).toBeTruthy();
-    expect(screen.getByTestId('update-banner')).toBeTruthy();
+    // Mounted above the screen, where no screen reader reaches them until they slide in.
+    const mounted = { includeHiddenElements: true };
+    expect(screen.getByTestId('notification-banner', mounted)).toBeTruthy();
+    expect(screen.getByTestId('update-banner', mounted)).toBeTruthy();
   });
 });

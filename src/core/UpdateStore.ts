@@ -1,5 +1,5 @@
 import { Animated } from 'react-native';
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { crashReports } from '../platform/crashReports';
 import { updates } from '../platform/updates';
@@ -14,9 +14,17 @@ const deviceLog = console.log.bind(console);
 // Over-the-air updates: the check, the download and the banner whose tap restarts the app.
 export class UpdateStore {
   topPosition = new Animated.Value(BANNER_HIDDEN);
+  // Where the latest slide goes; the banner takes no touch and no reader while it is going up.
+  shown = false;
 
   constructor() {
-    makeObservable(this, { show: action.bound, hide: action.bound, update: action.bound });
+    makeObservable(this, {
+      shown: observable,
+      show: action.bound,
+      hide: action.bound,
+      update: action.bound,
+      animate: action,
+    });
   }
 
   /** A field, so that the navigation container can take it as a bare callback. */
@@ -52,6 +60,7 @@ export class UpdateStore {
   }
 
   animate = (toValue: number): void => {
+    this.shown = toValue === BANNER_SHOWN;
     slideBanner(this.topPosition, toValue);
   };
 }

@@ -41,6 +41,21 @@ describe('Touch', () => {
     },
   );
 
+  it.each([
+    ['ios', 'no role', undefined, 'button'],
+    ['android', 'no role', undefined, 'button'],
+    ['ios', 'the link role', 'link', 'link'],
+    ['android', 'the link role', 'link', 'link'],
+  ] as const)('on %s, given %s, a screen reader meets a %s', (os, _given, given, role) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(
+      <Touch accessibilityRole={given} onPress={() => undefined}>
+        <Text>Help</Text>
+      </Touch>,
+    );
+    expect(screen.getByRole(role, { name: 'Help' })).toBeTruthy();
+  });
+
   it('a disabled area reports nothing', () => {
     const onPress = jest.fn();
     render(

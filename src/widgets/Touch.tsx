@@ -12,7 +12,9 @@ import {
 
 export const DEFAULT_HIT_SLOP: Insets = { top: 8, right: 16, bottom: 8, left: 16 };
 
-export type TouchProps = Omit<TouchableOpacityProps, 'style'> & {
+// The platform's touchables hand a screen reader `accessibilityRole` only and drop `role`, so a
+// caller names another role through `accessibilityRole`.
+export type TouchProps = Omit<TouchableOpacityProps, 'style' | 'role'> & {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   underlayColor?: string;
@@ -20,10 +22,14 @@ export type TouchProps = Omit<TouchableOpacityProps, 'style'> & {
   log?: unknown;
 };
 
-/** The app's pressable: a ripple over the content on Android, a fade elsewhere. */
+/**
+ * The app's pressable: a ripple over the content on Android, a fade elsewhere. A screen reader
+ * meets it as a button unless the caller says it is something else (a link).
+ */
 export function Touch({
   hitSlop = DEFAULT_HIT_SLOP,
   delayPressIn = 0,
+  accessibilityRole = 'button',
   style,
   children,
   log: _log,
@@ -35,6 +41,7 @@ export function Touch({
     return (
       <TouchableNativeFeedback
         {...android}
+        accessibilityRole={accessibilityRole}
         hitSlop={hitSlop}
         delayPressIn={delayPressIn}
         useForeground={TouchableNativeFeedback.canUseNativeForeground()}
@@ -44,7 +51,13 @@ export function Touch({
     );
   }
   return (
-    <TouchableOpacity {...rest} hitSlop={hitSlop} delayPressIn={delayPressIn} style={[style]}>
+    <TouchableOpacity
+      {...rest}
+      accessibilityRole={accessibilityRole}
+      hitSlop={hitSlop}
+      delayPressIn={delayPressIn}
+      style={[style]}
+    >
       {children}
     </TouchableOpacity>
   );
