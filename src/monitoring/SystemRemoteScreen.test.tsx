@@ -141,7 +141,13 @@ describe('SystemRemoteScreen status and mode', () => {
     (os) => {
       jest.replaceProperty(Platform, 'OS', os);
       const stores = setUp({ dealer: true }, { online: false });
-      fireEvent.press(screen.getByTestId('mode-box'));
+      // One control to a screen reader: no button holds the tile's own button.
+      const tile = screen.getByTestId('mode-box');
+      expect(tile).toHaveProp('accessibilityRole', 'button');
+      for (let node = tile.parent; node; node = node.parent) {
+        if (typeof node.type === 'string') expect(node.props.accessibilityRole).not.toBe('button');
+      }
+      fireEvent.press(tile);
       expect(alert).toHaveBeenCalledTimes(1);
       expect(alert.mock.calls[0][0]).toBe('Command not sent.');
 

@@ -93,9 +93,14 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
           </Column>
           <Column>
             <StatusBox />
-            {/* A disabled dropdown reports no tap, so while disabled the tile answers alone. */}
+            {/* A disabled dropdown reports no tap, so while disabled the tile answers alone: an
+                offline tile alerts by itself, and a pending one is wrapped to take the tap. */}
             {modeDisabled && Platform.OS !== 'ios' ? (
-              <Touch onPress={onModeDisabled}>{modeBox}</Touch>
+              reachable ? (
+                <Touch onPress={onModeDisabled}>{modeBox}</Touch>
+              ) : (
+                modeBox
+              )
             ) : (
               <PickerSelect
                 items={nodeStore.mode_map}
