@@ -57,4 +57,15 @@ describe('FadeInView', () => {
     advance(500);
     expect(look()).toEqual({ opacity: 1, offset: 0 });
   });
+
+  it.each([0, 200, 600])(
+    'leaves no timer running once it is gone %p ms into a delayed fade',
+    (ms) => {
+      const { unmount } = render(view({ delay: 500 }));
+      advance(ms);
+      unmount();
+      advance(0);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 });

@@ -26,11 +26,14 @@ const fresh = (): FadeInState => ({
 /** Content that fades in while rising 10 points into place. */
 export class FadeInView extends Component<FadeInViewProps, FadeInState> {
   override state = fresh();
+  /** The fade under way; stopped when the view goes, so no timer outlives it. */
+  private running: Animated.CompositeAnimation | null = null;
 
   private play() {
     const { delay = 0, duration = 400 } = this.props;
     const { opacity, offset } = this.state;
-    Animated.sequence([
+    this.running?.stop();
+    this.running = Animated.sequence([
       Animated.delay(delay),
       Animated.parallel([
         Animated.timing(offset, {
@@ -46,7 +49,8 @@ export class FadeInView extends Component<FadeInViewProps, FadeInState> {
           useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
-    ]).start();
+    ]);
+    this.running.start();
   }
 
   override componentDidMount() {
@@ -55,6 +59,11 @@ export class FadeInView extends Component<FadeInViewProps, FadeInState> {
 
   override componentDidUpdate(prevProps: FadeInViewProps) {
     if (prevProps.trigger !== this.props.trigger) this.setState(fresh(), () => this.play());
+  }
+
+  override componentWillUnmount() {
+    this.running?.stop();
+    this.running = null;
   }
 
   override render() {
