@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import type { PlatformHealthStore } from '../core/PlatformHealthStore';
 import type { RootStore } from '../core/RootStore';
 import { StoreProvider, storesOf, type Stores } from '../core/StoreContext';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { quietFakeServiceEachTest, type FakeService } from '../core/testing/fakeService';
 import { signedInRoot } from '../core/testing/signedInRoot';
 import type { UpdateStore } from '../core/UpdateStore';
 import { Location } from '../data/Location';
@@ -240,14 +240,7 @@ describe('with the users load failed and none held', () => {
 
 describe('the recently created, when the users arrive after the screen is created', () => {
   let service: FakeService;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    service = installFakeService();
-  });
-  afterEach(() => {
-    service.uninstall();
-    jest.useRealTimers();
-  });
+  quietFakeServiceEachTest((fake) => (service = fake));
 
   const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
   const OLIVIA = customer(1, 'Olivia', 2);
