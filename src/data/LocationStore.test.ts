@@ -1,7 +1,7 @@
 import { autorun, observable, reaction, runInAction } from 'mobx';
 
 import type { RootStore } from '../core/RootStore';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { quietFakeServiceEachTest, type FakeService } from '../core/testing/fakeService';
 import { AlarmsStore } from './AlarmsStore';
 import { ChannelsStore } from './ChannelsStore';
 import { CUSTOMER_INFO, CustomersStore } from './CustomersStore';
@@ -86,18 +86,10 @@ async function settle() {
   await jest.runAllTimersAsync();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+quietFakeServiceEachTest((fake) => {
   for (const key of Object.keys(CUSTOMER_INFO)) delete CUSTOMER_INFO[Number(key)];
-  service = installFakeService();
+  service = fake;
   scriptAll();
-});
-
-afterEach(() => {
-  service.uninstall();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const paths = () => service.requests.map((r) => r.path);

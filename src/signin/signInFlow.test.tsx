@@ -10,7 +10,7 @@ import { DETAILED_VERSION_NUMBER, VERSION_NUMBER } from '../core/constants';
 import { PlatformHealthStore } from '../core/PlatformHealthStore';
 import { RootStore } from '../core/RootStore';
 import { StoreProvider, storesOf } from '../core/StoreContext';
-import { installFakeService, type FakeService } from '../core/testing/fakeService';
+import { quietFakeServiceEachTest, type FakeService } from '../core/testing/fakeService';
 import { UpdateStore } from '../core/UpdateStore';
 import type { UserRecord } from '../data/records';
 import { AuthSwitchTest } from './AuthSwitchTest';
@@ -51,17 +51,9 @@ function scriptService() {
   service.on('GET', 'api/files/public/set-response-map.json').reply(200, []);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = installFakeService();
+quietFakeServiceEachTest((fake) => {
+  service = fake;
   scriptService();
-});
-
-afterEach(() => {
-  service.uninstall();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function start(): Promise<RootStore> {

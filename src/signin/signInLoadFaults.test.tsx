@@ -6,7 +6,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PlatformHealthStore } from '../core/PlatformHealthStore';
 import { RootStore } from '../core/RootStore';
 import { StoreProvider, storesOf } from '../core/StoreContext';
-import { installFakeService, type FakeService, type Route } from '../core/testing/fakeService';
+import {
+  quietFakeServiceEachTest,
+  type FakeService,
+  type Route,
+} from '../core/testing/fakeService';
 import { UpdateStore } from '../core/UpdateStore';
 import type { UserRecord } from '../data/records';
 import { AuthSwitchTest } from './AuthSwitchTest';
@@ -96,17 +100,9 @@ function scriptAll() {
   for (const [path, answer] of ANSWERS) service.on('GET', path).reply(200, answer);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service = installFakeService();
+quietFakeServiceEachTest((fake) => {
+  service = fake;
   scriptAll();
-});
-
-afterEach(() => {
-  service.uninstall();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
