@@ -2,6 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// An icon font's glyph is a character that a screen reader would read into the name of the
+// control holding it; src/widgets/icons hides every glyph from readers.
+const ICON_FONTS = { name: '@expo/vector-icons', message: 'Use src/widgets/icons.' };
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*'] },
@@ -25,10 +29,16 @@ module.exports = defineConfig([
               importNames: ['RefreshControl', 'Alert'],
               message: 'Use src/platform/ListRefreshControl or src/platform/alerts.',
             },
+            ICON_FONTS,
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_FONTS] }] },
   },
   {
     // Tests load modules afresh with require() inside jest.isolateModules.

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../widgets/icons';
 import { View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';

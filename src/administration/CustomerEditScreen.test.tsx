@@ -109,9 +109,11 @@ describe('time-zone question', () => {
     fireEvent.press(screen.getByText('Use America/New_York.'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(root.ui.customer_edit.form_values.timezone).toBe('America/New_York');
-    expect(screen.getByText('is America/New_York.')).toBeTruthy();
-    expect(screen.getByText('You selected America/Chicago.')).toBeTruthy();
-    expect(screen.getByText('Use America/Chicago.')).toBeTruthy();
+    // Still drawn as it leaves, though a reader no longer meets it.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('is America/New_York.', drawn)).toBeTruthy();
+    expect(screen.getByText('You selected America/Chicago.', drawn)).toBeTruthy();
+    expect(screen.getByText('Use America/Chicago.', drawn)).toBeTruthy();
   });
 });
 

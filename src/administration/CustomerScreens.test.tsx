@@ -81,8 +81,12 @@ describe('customer list screen', () => {
     expect(screen.getByText('Customer Manager')).toBeTruthy();
     const names = screen.getAllByTestId(/^customer-row-\d+$/).map((row) => row.props.testID);
     expect(names).toEqual(['customer-row-105', 'customer-row-102', 'customer-row-104']);
-    expect(screen.getByTestId('customer-row-105-invalid')).toBeTruthy();
-    expect(screen.queryByTestId('customer-row-104-invalid')).toBeNull();
+    expect(
+      screen.getByTestId('customer-row-105-invalid', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(
+      screen.queryByTestId('customer-row-104-invalid', { includeHiddenElements: true }),
+    ).toBeNull();
 
     await openRow(OWNER.id);
     expect(root.ui.customer_edit.edit_id).toBe(OWNER.id);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, TouchableOpacity } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { outOfReach } from '../widgets/reach';
 import { appStyles as s } from './appStyles';
 
 /** The store side of a banner: the offset it slides, and whether its latest slide comes down. */
@@ -34,9 +35,7 @@ export const TopBanner = observer(function TopBanner({
     <Animated.View
       style={[styles.band, { transform: [{ translateY: banner.topPosition }] }]}
       pointerEvents={shown ? 'auto' : 'none'}
-      aria-hidden={!shown}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      {...outOfReach(!shown)}
     >
       <TouchableOpacity
         testID={testID}

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../widgets/icons';
 import { Image, StyleSheet } from 'react-native';
 
 import { colors } from '../core/appStyles';

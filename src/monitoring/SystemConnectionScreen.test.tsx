@@ -35,14 +35,14 @@ describe('SystemConnectionScreen', () => {
 
   it('an offline gateway gives a red x and a help mark for the system', () => {
     setUp({ dealer: true }, { gateway_online: 0, node_online: 0 });
-    expect(screen.getByText('feather:x')).toBeTruthy();
-    expect(screen.getByText('feather:help-circle')).toBeTruthy();
+    expect(screen.getByText('feather:x', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('feather:help-circle', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Offline')).toBeTruthy();
   });
 
   it('a pending check replaces every value and both marks by spinners', () => {
     setUp({ dealer: true }, { connection_state: 'pending' });
-    expect(screen.queryByText('feather:check')).toBeNull();
+    expect(screen.queryByText('feather:check', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Online')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator).length).toBe(5);
   });

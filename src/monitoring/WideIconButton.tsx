@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../widgets/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../widgets/icons';
 
 import { strings } from '../core/strings';
 import { Touch } from '../widgets/Touch';

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../widgets/icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { presentDialog } from './dialogHost';

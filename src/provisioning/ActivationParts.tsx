@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../widgets/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import {
@@ -32,6 +32,7 @@ import { HeaderBack } from '../navigation/HeaderButton';
 import { qrScanner, QRScannerView } from '../platform/qrScanner';
 import { FadeInView } from '../widgets/FadeInView';
 import { MyText } from '../widgets/MyText';
+import { outOfReach } from '../widgets/reach';
 import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
 import { MIN_CUSTOMER_QUERY, type InventoryRecord } from './AddGatewayStore';
@@ -193,9 +194,7 @@ export function WizardPager({ page, children }: { page: number; children: ReactN
             key={index}
             style={{ width: width || undefined }}
             testID={`wizard-page-${index}`}
-            accessibilityElementsHidden={index !== page}
-            importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
-            aria-hidden={index !== page}
+            {...outOfReach(index !== page)}
           >
             <Activity mode={index === page || index === leaving ? 'visible' : 'hidden'}>
               {child}

@@ -25,12 +25,14 @@ export class FormInput extends Component<FormInputProps> {
   override render() {
     const { label, value, onChange, placeholder, autoFocus = false, testID } = this.props;
     return (
-      <Touch activeOpacity={0.75} onPress={this.focus} testID={testID}>
+      // The whole widget takes the tap for its field, which is the one stop a reader and Tab meet.
+      <Touch activeOpacity={0.75} onPress={this.focus} testID={testID} accessible={false}>
         <MyText style={[s.white, s.f7, s.ls1, s.mb2]}>{label.toUpperCase()}</MyText>
         <View style={[s.ba, s.br2, styles.box]}>
           <TextInput
             ref={this.input}
             testID={testID ? `${testID}-field` : undefined}
+            accessibilityLabel={label}
             value={value}
             onChangeText={onChange}
             placeholder={placeholder}

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from './icons';
 import { ActivityIndicator, Dimensions, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';

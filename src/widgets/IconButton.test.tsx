@@ -57,7 +57,10 @@ describe('IconButton icon well', () => {
         Go
       </IconButton>,
     );
-    expect(screen.getByText(`${family}:${icon}`)).toHaveStyle({ color: 'white', fontSize: 18 });
+    expect(screen.getByText(`${family}:${icon}`, { includeHiddenElements: true })).toHaveStyle({
+      color: 'white',
+      fontSize: 18,
+    });
   });
 
   it('leaves the well empty for an unknown family', () => {

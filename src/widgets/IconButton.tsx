@@ -1,4 +1,4 @@
-import { Feather, FontAwesome } from '@expo/vector-icons';
+import { Feather, FontAwesome } from './icons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 

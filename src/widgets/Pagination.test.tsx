@@ -21,8 +21,10 @@ describe('Pagination', () => {
   ])('with %d pages on page %d shows %j', (pageCount, active, pages) => {
     render(<Pagination page_count={pageCount} active_page={active} goTo={jest.fn()} />);
     expect(shownPages()).toEqual(pages);
-    expect(screen.getByText('feather:chevrons-left')).toBeTruthy();
-    expect(screen.getByText('feather:chevrons-right')).toBeTruthy();
+    expect(screen.getByText('feather:chevrons-left', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByText('feather:chevrons-right', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('draws the active page bold and the others blue', () => {

@@ -47,6 +47,8 @@ export interface PickerSelectProps {
   style?: PickerSelectStyle;
   children?: ReactNode;
   testID?: string;
+  /** The name a screen reader gives the select: the label of the row it lies over. */
+  accessibilityLabel?: string;
   onShow?: () => void;
   onSelect?: (choice: { value: unknown; index: number }) => void;
   onClose?: (entry: SelectOption | undefined) => void;
@@ -195,11 +197,17 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
   }
 
   private renderIOS() {
-    const { children, hideDoneBar, hideIcon, style = {}, testID } = this.props;
+    const { children, hideDoneBar, hideIcon, style = {}, testID, accessibilityLabel } = this.props;
     const { showPicker, selectedItem } = this.state;
     return (
       <View style={[styles.viewContainer, style.viewContainer]}>
-        <TouchableWithoutFeedback onPress={this.togglePicker} testID={testID}>
+        <TouchableWithoutFeedback
+          onPress={this.togglePicker}
+          testID={testID}
+          accessibilityRole="combobox"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityValue={{ text: selectedItem?.label }}
+        >
           <View pointerEvents="box-only">
             {children ?? (
               <View>
@@ -259,13 +267,14 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
   }
 
   private renderAndroid() {
-    const { children, disabled, style = {}, testID } = this.props;
+    const { children, disabled, style = {}, testID, accessibilityLabel } = this.props;
     if (children) {
       return (
         <View style={styles.headless}>
           {children}
           <Picker
             testID={testID}
+            accessibilityLabel={accessibilityLabel}
             style={styles.headlessPicker}
             enabled={!disabled}
             selectedValue={this.selectedIndex()}
@@ -280,6 +289,7 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
       <View style={style.viewContainer}>
         <Picker
           testID={testID}
+          accessibilityLabel={accessibilityLabel}
           mode="dropdown"
           style={[styles.inputAndroid, this.placeholderColor(), style.inputAndroid]}
           enabled={!disabled}

@@ -46,7 +46,9 @@ describe('SearchBar', () => {
         backgroundColor: ground,
         borderColor: border,
       });
-      expect(screen.getByText('feather:x-circle')).toHaveStyle({ color: clear });
+      expect(screen.getByText('feather:x-circle', { includeHiddenElements: true })).toHaveStyle({
+        color: clear,
+      });
     },
   );
 });

@@ -1,7 +1,8 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from './icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
+import { combine } from '../core/strings';
 import { Touch } from './Touch';
 
 export interface SearchBarProps {
@@ -64,6 +65,7 @@ export function SearchBar({
       </View>
       <TextInput
         testID={`${testID}-field`}
+        accessibilityLabel={label}
         style={[s.flx_i, s.f5, s.r, s.pv2, styles.field, { color: scheme.text }]}
         value={value}
         placeholder={label}
@@ -79,7 +81,12 @@ export function SearchBar({
         hitSlop={SLOP}
       />
       {showClear ? (
-        <Touch testID={`${testID}-clear`} onPress={onClear} style={[s.ph2]}>
+        <Touch
+          testID={`${testID}-clear`}
+          onPress={onClear}
+          accessibilityLabel={combine('generic.clear', 'generic.search')}
+          style={[s.ph2]}
+        >
           <Feather name="x-circle" size={20} color={scheme.clear} />
         </Touch>
       ) : null}

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { SlideView } from './SlideView';
 
@@ -10,8 +10,9 @@ const HEIGHT = Dimensions.get('window').height;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const drawn = { includeHiddenElements: true };
 const offset = () =>
-  StyleSheet.flatten(screen.getByTestId('panel').props.style).transform[0].translateY;
+  StyleSheet.flatten(screen.getByTestId('panel', drawn).props.style).transform[0].translateY;
 const advance = (ms: number) =>
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -69,4 +70,21 @@ describe('SlideView', () => {
     advance(3000);
     expect(offset()).toBeCloseTo(HEIGHT, 0);
   });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s it is out of reach from the moment it is told to leave until told to come in',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const reachable = () => screen.queryByText('panel') !== null;
+      render(panel({ direction: 'out', fromBottom: true }));
+      expect(reachable()).toBe(false);
+      screen.rerender(panel({ direction: 'in', fromBottom: true, delay: 500 }));
+      expect(reachable()).toBe(true);
+      advance(3000);
+      screen.rerender(panel({ direction: 'out', fromBottom: true }));
+      expect(reachable()).toBe(false);
+      // A browser reads aria-hidden but still lets Tab in: there the panel is inert too.
+      expect(screen.getByTestId('panel', drawn).props.inert).toBe(os === 'web' ? true : undefined);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { Component, ReactNode } from 'react';
 import { Animated, Dimensions, StyleProp, ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
+import { outOfReach } from './reach';
 
 export interface SlideViewProps {
   style?: StyleProp<ViewStyle>;
@@ -13,7 +14,10 @@ export interface SlideViewProps {
   delay?: number;
 }
 
-/** A panel that springs in from above or below the screen and back out. */
+/**
+ * A panel that springs in from above or below the screen and back out. Off the screen it is only
+ * moved, so from the moment it is told to leave until it is told to come in it is out of reach.
+ */
 export class SlideView extends Component<SlideViewProps> {
   // Taken once: a later resize or a new fromBottom keeps the panel's track.
   private readonly origin: number;
@@ -48,7 +52,11 @@ export class SlideView extends Component<SlideViewProps> {
   override render() {
     const { style, children, testID } = this.props;
     return (
-      <Animated.View testID={testID} style={[style, { transform: [{ translateY: this.offset }] }]}>
+      <Animated.View
+        testID={testID}
+        style={[style, { transform: [{ translateY: this.offset }] }]}
+        {...outOfReach(this.props.direction !== 'in')}
+      >
         {children}
       </Animated.View>
     );

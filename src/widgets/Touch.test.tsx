@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Platform, Text, TextInput, TouchableOpacity } from 'react-native';
 
 import { Touch } from './Touch';
 
@@ -66,4 +66,56 @@ describe('Touch', () => {
     fireEvent.press(screen.getByText('press me'));
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a link, Enter: one press', 'link', 'Enter', false, 1],
+    ['a link, a held Enter repeating: none', 'link', 'Enter', true, 0],
+    ['a link, Space: none', 'link', ' ', false, 0],
+    // A button's keys are react-native-web's own, which press on the key's release.
+    ['a button, Enter: none from here', 'button', 'Enter', false, 0],
+  ] as const)('in a browser, %s', (_n, role, key, repeat, presses) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onPress = jest.fn();
+    render(
+      <Touch accessibilityRole={role} onPress={onPress} testID="touch">
+        <Text>Full Data Sync</Text>
+      </Touch>,
+    );
+    const keyDown = screen.UNSAFE_getByType(TouchableOpacity).props.onKeyDownCapture;
+    keyDown?.({ key, repeat });
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  it('a disabled link ignores Enter', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onPress = jest.fn();
+    render(
+      <Touch accessibilityRole="link" onPress={onPress} disabled testID="touch">
+        <Text>Full Data Sync</Text>
+      </Touch>,
+    );
+    screen.UNSAFE_getByType(TouchableOpacity).props.onKeyDownCapture({
+      key: 'Enter',
+      repeat: false,
+    });
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s, one marked accessible={false} is no control: a reader meets the field it holds',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const onPress = jest.fn();
+      render(
+        <Touch accessible={false} onPress={onPress} testID="touch">
+          <TextInput accessibilityLabel="Unit Name" />
+        </Touch>,
+      );
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.getByLabelText('Unit Name')).toBeTruthy();
+      expect(screen.getByTestId('touch').props.focusable).toBe(false);
+      fireEvent.press(screen.getByTestId('touch'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 });
