@@ -523,6 +523,16 @@ export const EN_STRINGS = {
     zone_2: 'Zone 2',
     zone_control: 'Zone Control',
   },
+  // What a screen reader names a control by where its face shows only a glyph or a picture.
+  a11y: {
+    close: 'Close',
+    show_password: 'Show password',
+    hide_password: 'Hide password',
+    logo: 'Quorvel Systems',
+    hour: 'Hour',
+    minute: 'Minute',
+    half_day: 'AM or PM',
+  },
 } as const;
 
 export type StringGroup = keyof typeof EN_STRINGS;
