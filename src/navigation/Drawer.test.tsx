@@ -1,21 +1,27 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Platform } from 'react-native';
 
 import { statusCode } from '../core/api';
 import { DETAILED_VERSION_NUMBER, VERSION_NUMBER } from '../core/constants';
 import { StoreProvider } from '../core/StoreContext';
+import { moveFocusInto } from '../platform/focus';
 import { Drawer } from './Drawer';
 import { standInStores } from './testStores';
 
+jest.mock('../platform/focus', () => ({ moveFocusInto: jest.fn() }));
+
 const ROUTES = ['Units', 'Gateways', 'Skeld3', 'Customers'];
 
-function drawerProps(focused: string, routeNames = ROUTES) {
+// The drawer is drawn open unless a test says otherwise: closed, a reader meets none of it.
+function drawerProps(focused: string, routeNames = ROUTES, status: 'open' | 'closed' = 'open') {
   const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
   const state = {
     index: routeNames.indexOf(focused),
     routeNames,
     routes: routeNames.map((name) => ({ key: name, name })),
+    history: [{ type: 'drawer', status }],
   };
   return { navigation, props: { state, navigation } as unknown as DrawerContentComponentProps };
 }
@@ -141,7 +147,7 @@ describe('Drawer', () => {
       </StoreProvider>
     );
     const view = render(at('closed'));
-    expect(screen.getByTestId('drawer')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawer', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('mistingUnitsButton')).toBeNull();
     // Even unseen, the drawer signs out on a 401.
     recordStatus(401);
@@ -149,7 +155,46 @@ describe('Drawer', () => {
     view.rerender(at('open'));
     expect(screen.getByTestId('mistingUnitsButton')).toBeOnTheScreen();
     view.rerender(at('closed'));
-    expect(screen.getByTestId('drawer-name')).toBeOnTheScreen();
+    // Still drawn once closed, though kept from readers.
+    expect(screen.getByTestId('drawer-name', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s, closed it is kept from readers and Tab; opened it is met, and the focus moves in',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const stores = standInStores({ authed: true, dealer: true, impersonated: true });
+      const at = (status: 'open' | 'closed') => (
+        <StoreProvider stores={stores.all}>
+          <Drawer {...drawerProps('Units', ROUTES, status).props} />
+        </StoreProvider>
+      );
+      const view = render(at('closed'));
+      const reachable = () =>
+        ['Misting Units', 'Log Out', 'Stop Impersonating', `v${VERSION_NUMBER}`].filter(
+          (name) => screen.queryByRole('button', { name }) !== null,
+        );
+      expect(reachable()).toEqual([]);
+      expect(screen.getByTestId('drawer', { includeHiddenElements: true }).props.inert).toBe(
+        os === 'web' ? true : undefined,
+      );
+      expect(moveFocusInto).not.toHaveBeenCalled();
+      view.rerender(at('open'));
+      expect(reachable()).toHaveLength(4);
+      expect(moveFocusInto).toHaveBeenCalledTimes(1);
+      view.rerender(at('closed'));
+      expect(reachable()).toEqual([]);
+    },
+  );
+
+  it('tells the item of the screen shown as the current page, in a browser and on a phone', () => {
+    renderDrawer({ dealer: true }, 'Customers');
+    // react-native-web renders the prop; the phones' touchables take the selected state.
+    const current = screen.UNSAFE_queryAllByProps({ 'aria-current': 'page' });
+    expect(new Set(current.map((item) => item.props.testID))).toEqual(new Set(['customersButton']));
+    expect(screen.getByTestId('customersButton')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
   });
 
   describe('sign-out on 401', () => {

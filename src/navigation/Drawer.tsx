@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/drawer';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,8 +14,10 @@ import { appStyles as s } from '../core/appStyles';
 import { DETAILED_VERSION_NUMBER, VERSION_NUMBER } from '../core/constants';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
+import { moveFocusInto } from '../platform/focus';
 import { FadeInView } from '../widgets/FadeInView';
 import { MyText } from '../widgets/MyText';
+import { outOfReach } from '../widgets/reach';
 import { Touch } from '../widgets/Touch';
 import { DrawerItem } from './DrawerItem';
 
@@ -30,8 +32,8 @@ export type DrawerProps = DrawerContentComponentProps & {
 /** The content of every role's drawer: who is signed in, the dealer routes, sign-out, version. */
 export const Drawer = observer(function Drawer({ untilOpened = false, ...props }: DrawerProps) {
   const { userStore } = useStores();
-  const open = !untilOpened || getDrawerStatusFromState(props.state) === 'open';
-  const [opened, setOpened] = useState(open);
+  const open = getDrawerStatusFromState(props.state) === 'open';
+  const [opened, setOpened] = useState(open || !untilOpened);
   if (open && !opened) setOpened(true);
 
   // One watch per mounted drawer: each change of the recorded status to 401 signs out once.
@@ -49,18 +51,27 @@ export const Drawer = observer(function Drawer({ untilOpened = false, ...props }
 
   // The drawer's root carries its identifier before the first opening too.
   return opened ? (
-    <DrawerContent {...props} />
+    <DrawerContent {...props} open={open} />
   ) : (
-    <View style={[s.flx_i, s.bg_dark_blue]} testID="drawer" />
+    <View style={[s.flx_i, s.bg_dark_blue]} testID="drawer" {...outOfReach(true)} />
   );
 });
 
+/**
+ * Closed, the drawer is only moved off the screen beside it: it is kept from readers, Tab and
+ * clicks until it opens, and then the focus moves into it from the screen it covers.
+ */
 const DrawerContent = observer(function DrawerContent({
   state,
   navigation,
-}: DrawerContentComponentProps) {
+  open,
+}: DrawerContentComponentProps & { open: boolean }) {
   const { userStore, nodeStore } = useStores();
   const [detailedVersion, setDetailedVersion] = useState(false);
+  const root = useRef<View>(null);
+  useEffect(() => {
+    if (open) moveFocusInto(root.current);
+  }, [open]);
 
   const isActive = (route: string) => state.routes[state.index]?.name === route;
 
@@ -83,7 +94,13 @@ const DrawerContent = observer(function DrawerContent({
 
   const { dealer, dealer_tech: tech } = userStore;
   return (
-    <SafeAreaView edges={['top']} style={[s.flx_i, s.bg_dark_blue]} testID="drawer">
+    <SafeAreaView
+      ref={root}
+      edges={['top']}
+      style={[s.flx_i, s.bg_dark_blue]}
+      testID="drawer"
+      {...outOfReach(!open)}
+    >
       <ScrollView style={s.flx_i}>
         <View style={[s.pa3, s.pb4]}>
           <MyText style={[s.white, s.f4, s.ls1]} testID="drawer-name">

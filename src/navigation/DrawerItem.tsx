@@ -16,7 +16,13 @@ export interface DrawerItemProps {
 /** One row of the drawer, on the darker shade while its route is the focused one. */
 export function DrawerItem({ title, active, onPress, testID, isNew }: DrawerItemProps) {
   return (
-    <Touch onPress={onPress} testID={testID} accessibilityState={{ selected: active }}>
+    // The item of the screen shown is the current page to a browser's reader, selected to a phone's.
+    <Touch
+      onPress={onPress}
+      testID={testID}
+      accessibilityState={{ selected: active }}
+      aria-current={active ? 'page' : undefined}
+    >
       <View style={[s.flx_row, s.aic, s.pa3, active ? s.bg_med_shade : s.bg_dark_blue]}>
         <MyText style={[s.white, s.f4, s.ls1]}>{title}</MyText>
         {isNew ? (
