@@ -532,6 +532,9 @@ export const EN_STRINGS = {
     hour: 'Hour',
     minute: 'Minute',
     half_day: 'AM or PM',
+    first_page: 'First page',
+    last_page: 'Last page',
+    page: 'Page',
   },
 } as const;
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { FormInput } from './FormInput';
 
@@ -30,4 +30,15 @@ describe('FormInput', () => {
     expect(field.props.placeholder).toBe('A1B2C3');
     expect(field.props.placeholderTextColor).toBe('rgba(255, 255, 255, 0.5)');
   });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s a reader and Tab meet one control: the field, named by the label',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      render(<FormInput testID="name" label="Unit Name" value="Deck" />);
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.getByLabelText('Unit Name')).toBe(screen.getByTestId('name-field'));
+      expect(screen.getByTestId('name')).toHaveProp('focusable', false);
+    },
+  );
 });

@@ -54,4 +54,19 @@ describe('Pagination', () => {
     fireEvent.press(screen.getByTestId('pagination-first'));
     expect(goTo).toHaveBeenCalledWith(1);
   });
+
+  it('names its chevrons and numbers, and tells the page shown as current', () => {
+    render(<Pagination page_count={7} active_page={3} goTo={jest.fn()} />);
+    for (const name of ['First page', 'Last page', 'Page 1', 'Page 5']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    // react-native-web renders aria-current; the phones' touchables take the selected state.
+    const current = screen.UNSAFE_queryAllByProps({ 'aria-current': 'page' });
+    expect(new Set(current.map((cell) => cell.props.testID))).toEqual(
+      new Set(['pagination-page-3']),
+    );
+    expect(screen.getByRole('button', { name: 'Page 3' })).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+  });
 });

@@ -2,6 +2,7 @@ import { Feather } from './icons';
 import { View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
+import { strings } from '../core/strings';
 import { MyText } from './MyText';
 import { Touch } from './Touch';
 
@@ -29,7 +30,12 @@ export function Pagination({ page_count, active_page, goTo }: PaginationProps) {
   const active = Math.trunc(Number(active_page));
   return (
     <View testID="pagination" style={[s.flx_row, s.aic, s.pv2]}>
-      <Touch testID="pagination-first" style={[s.w20, s.aic]} onPress={() => goTo(1)}>
+      <Touch
+        testID="pagination-first"
+        style={[s.w20, s.aic]}
+        onPress={() => goTo(1)}
+        accessibilityLabel={strings('a11y.first_page')}
+      >
         <Feather name="chevrons-left" size={18} color={colors.blue} style={s.o_80} />
       </Touch>
       <View style={[s.w60, s.flx_row, s.jcc]}>
@@ -41,12 +47,20 @@ export function Pagination({ page_count, active_page, goTo }: PaginationProps) {
             hitSlop={CELL_SLOP}
             activeOpacity={0.5}
             onPress={() => goTo(page)}
+            accessibilityLabel={`${strings('a11y.page')} ${page}`}
+            accessibilityState={{ selected: page === active }}
+            aria-current={page === active ? 'page' : undefined}
           >
             <MyText style={[s.f5, page === active ? s.b : s.blue]}>{page}</MyText>
           </Touch>
         ))}
       </View>
-      <Touch testID="pagination-last" style={[s.w20, s.aic]} onPress={() => goTo(page_count)}>
+      <Touch
+        testID="pagination-last"
+        style={[s.w20, s.aic]}
+        onPress={() => goTo(page_count)}
+        accessibilityLabel={strings('a11y.last_page')}
+      >
         <Feather name="chevrons-right" size={18} color={colors.blue} style={s.o_80} />
       </Touch>
     </View>

@@ -184,3 +184,23 @@ describe('PickerSelect on Android and in the browser', () => {
     expect(calls.onDisabled).not.toHaveBeenCalled();
   });
 });
+
+describe.each(['ios', 'android', 'web'] as const)('a reader on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  it.each([
+    ['over children', <Text key="face">Country</Text>],
+    ['in its own frame', undefined],
+  ])('meets the select %s by the name its caller gives', (_where, children) => {
+    render(
+      <PickerSelect items={ITEMS} value={2} placeholder={NONE} accessibilityLabel="Country">
+        {children}
+      </PickerSelect>,
+    );
+    const named = screen.UNSAFE_getAllByProps({ accessibilityLabel: 'Country' });
+    // The control a tap opens: the wheel's face on iOS, the dropdown elsewhere.
+    expect(named.some((node) => (os === 'ios' ? node.props.onPress : node.type === Picker))).toBe(
+      true,
+    );
+  });
+});
