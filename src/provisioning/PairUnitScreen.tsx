@@ -143,10 +143,12 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
         );
       case 2:
         return (
+          // A tap beside the field closes the keyboard: the page is no control, nor a stop of Tab.
           <Pressable
             style={[s.flx_i, s.jcsb]}
             onPress={Keyboard.dismiss}
             accessible={false}
+            focusable={false}
             testID="pairUnitSuccess"
           >
             <View>
