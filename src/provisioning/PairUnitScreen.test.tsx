@@ -101,6 +101,8 @@ describe('the pairing screen', () => {
       ]);
       const page = screen.getByTestId('pairUnitSuccess');
       expect(page.props.focusable).toBe(false);
+      // A browser's pressable takes its Tab stop from this alone.
+      expect(page.props.tabIndex).toBe(-1);
       // A tap beside the field still closes the keyboard.
       fireEvent.press(page);
       expect(dismiss).toHaveBeenCalledTimes(1);
