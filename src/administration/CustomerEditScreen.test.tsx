@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { ActionSheetIOS, StyleSheet } from 'react-native';
+import { ActionSheetIOS, Platform, StyleSheet } from 'react-native';
 
 import type { PlatformHealthStore } from '../core/PlatformHealthStore';
 import type { RootStore } from '../core/RootStore';
@@ -19,6 +19,20 @@ import {
   scriptZoneGuess,
   signedInRoot,
 } from './testing/customerRoot';
+import { readerControls } from './testing/readerControls';
+
+// The platform's dropdown draws only natively: a stand-in keeps its props. A reader meets it as a
+// combobox, as a browser's select and Android's spinner are.
+jest.mock('@react-native-picker/picker', () => {
+  const { View } = require('react-native');
+  const Picker = ({ children: _rows, ...props }: Record<string, unknown>) => (
+    <View accessibilityRole="combobox" {...props} />
+  );
+  Picker.Item = function Item() {
+    return null;
+  };
+  return { Picker };
+});
 
 let service: FakeService;
 let root: RootStore;
@@ -135,4 +149,83 @@ describe('with the users load failed and none held', () => {
     await flush();
     expect(screen.getByTestId('customer-form')).toBeOnTheScreen();
   });
+});
+
+const PLATFORMS = ['ios', 'android', 'web'] as const;
+const asking = async () => {
+  scriptZoneGuess(service, 'America/New_York', { lat: 40.7, lng: -74, rawOffset: -18000 });
+  act(() => root.ui.customer_edit.prepareSave());
+  await flush();
+};
+
+describe('the form, as a reader meets it', () => {
+  const text = (name: string) => ({ role: 'textbox', name, value: undefined });
+  // On iOS the row opens the wheel itself, so the row is the control and says the value.
+  const select = (os: string, name: string, value: string) =>
+    os === 'ios' ? { role: 'button', name, value } : { role: 'combobox', name, value: undefined };
+
+  it.each(PLATFORMS)(
+    'on %s every row is one control, named by its label: text rows by their field',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openOwner((route) => route.reply(404));
+      const controls = readerControls(screen.getByTestId('customer-form'));
+      expect(controls.map(({ role, name, value }) => ({ role, name, value }))).toEqual([
+        select(os, 'Customer Access Level', 'Full Access'),
+        text('First Name'),
+        text('Last Name'),
+        text('Email'),
+        text('Zip'),
+        select(os, 'Timezone', 'America/Chicago'),
+        select(os, 'Country', 'United States'),
+        text('Address'),
+        text('City'),
+        select(os, 'state', 'Texas'),
+      ]);
+      // The row around a field only widens its touch area: Tab passes it by.
+      expect(screen.getByTestId('form-row-first').props.focusable).toBe(false);
+    },
+  );
+
+  it('in a browser a select row shows the focus of the unseen select over it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await openOwner((route) => route.reply(404));
+    const ring = () =>
+      StyleSheet.flatten(screen.getByTestId('form-row-country').props.style).outlineWidth;
+    expect(ring()).toBeUndefined();
+    fireEvent(screen.getByTestId('form-picker-country'), 'focus');
+    expect(ring()).toBe(2);
+    fireEvent(screen.getByTestId('form-picker-country'), 'blur');
+    expect(ring()).toBeUndefined();
+  });
+});
+
+describe('the time-zone question, as a reader meets it', () => {
+  it.each(PLATFORMS)(
+    'on %s is out of reach until asked; while asked it is all there is, the form beneath is not',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openOwner((route) => route.reply(404));
+      const drawn = { includeHiddenElements: true };
+      const onScreen = () => readerControls(screen.getByTestId('customer-edit-screen', drawn));
+      expect(screen.getByTestId('timezone-use-suggested', drawn)).toBeTruthy();
+      expect(onScreen().some(({ testID }) => testID?.startsWith('timezone-'))).toBe(false);
+      expect(onScreen().some(({ testID }) => testID === 'form-input-first')).toBe(true);
+
+      await asking();
+      expect(onScreen().map(({ name }) => name)).toEqual([
+        'Use America/New_York.',
+        'Use America/Chicago.',
+      ]);
+      // A browser reads aria-hidden but lets Tab in: there the form is inert too.
+      expect(screen.getByTestId('customer-edit-covered', drawn).props.inert).toBe(
+        os === 'web' ? true : undefined,
+      );
+
+      fireEvent.press(screen.getByText('Use America/Chicago.'));
+      await flush();
+      expect(onScreen().some(({ testID }) => testID?.startsWith('timezone-'))).toBe(false);
+      expect(onScreen().some(({ testID }) => testID === 'form-input-first')).toBe(true);
+    },
+  );
 });

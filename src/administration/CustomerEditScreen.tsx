@@ -13,6 +13,7 @@ import { HeaderBack } from '../navigation/HeaderButton';
 import { showActionSheet, showBottomSheet } from '../platform/actionSheet';
 import { Header } from '../widgets/Header';
 import { MyText } from '../widgets/MyText';
+import { Reach } from '../widgets/reach';
 import { CustomerEditNav } from './CustomerEditNav';
 import type { CustomerEditStore, FormKey } from './CustomerEditStore';
 import { FormSelect } from './FormSelect';
@@ -154,18 +155,38 @@ export const CustomerEditScreen = observer(function CustomerEditScreen() {
   const scrollsHeader = Platform.OS !== 'ios';
   return (
     <View style={styles.screen} testID="customer-edit-screen">
-      {scrollsHeader ? null : header}
-      <KeyboardAwareScrollView
-        keyboardShouldPersistTaps="handled"
-        enableOnAndroid
-        contentContainerStyle={styles.content}
-      >
-        {scrollsHeader ? header : null}
-        {usersFailed ? <UsersLoadFailure /> : form}
-      </KeyboardAwareScrollView>
+      <CoveredByQuestion>
+        {scrollsHeader ? null : header}
+        <KeyboardAwareScrollView
+          keyboardShouldPersistTaps="handled"
+          enableOnAndroid
+          contentContainerStyle={styles.content}
+        >
+          {scrollsHeader ? header : null}
+          {usersFailed ? <UsersLoadFailure /> : form}
+        </KeyboardAwareScrollView>
+      </CoveredByQuestion>
       {/* Last, so the question lies over header and form alike. */}
       <TimezoneModalSlot />
     </View>
+  );
+});
+
+/** What the zone question lies over: out of reach of readers and Tab while it is asked. */
+const CoveredByQuestion = observer(function CoveredByQuestion({
+  children,
+}: {
+  children: ReactNode;
+}) {
+  const { customerEditStore } = useStores();
+  return (
+    <Reach
+      hidden={customerEditStore.show_modal}
+      style={styles.covered}
+      testID="customer-edit-covered"
+    >
+      {children}
+    </Reach>
   );
 });
 
@@ -176,6 +197,7 @@ const TimezoneModalSlot = observer(function TimezoneModalSlot() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light_blue },
+  covered: { flex: 1 },
   content: { paddingBottom: 60 },
   band: { backgroundColor: branding.blue, paddingHorizontal: 20, paddingBottom: 10 },
   invalid: { backgroundColor: colors.dark_blue, padding: 16 },

@@ -12,12 +12,21 @@ export interface CustomerListItemProps {
   onPress: () => void;
 }
 
+/**
+ * The name a customer's row shows, and the one a reader meets: a record without a name would
+ * leave a nameless control, so its e-mail names it then.
+ */
+export function customerRowNames(record: UserRecord): { shown: string; label: string } {
+  const shown = `${record.information?.first ?? ''} ${record.information?.last ?? ''}`;
+  return { shown, label: shown.trim() || record.email };
+}
+
 /** One customer row: the name, and a warning when the stored address lacks its position. */
 export const CustomerListItem = memo(function CustomerListItem({
   data,
   onPress,
 }: CustomerListItemProps) {
-  const information = data.information ?? {};
+  const { shown, label } = customerRowNames(data);
   return (
     <Touch
       activeOpacity={0.75}
@@ -26,8 +35,9 @@ export const CustomerListItem = memo(function CustomerListItem({
       style={styles.row}
       testID={`customer-row-${data.id}`}
       accessibilityRole="button"
+      accessibilityLabel={label}
     >
-      <MyText style={styles.name}>{`${information.first ?? ''} ${information.last ?? ''}`}</MyText>
+      <MyText style={styles.name}>{shown}</MyText>
       {data.metadata_valid === false ? (
         <Feather
           name="alert-triangle"

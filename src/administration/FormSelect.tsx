@@ -1,8 +1,8 @@
 import { Feather } from '../widgets/icons';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../core/appStyles';
+import { branding, colors } from '../core/appStyles';
 import { MyText } from '../widgets/MyText';
 import { PickerSelect, type SelectOption } from '../widgets/PickerSelect';
 import { Touch } from '../widgets/Touch';
@@ -23,7 +23,10 @@ export interface FormSelectProps {
 
 const NO_PLACEHOLDER = {};
 
-/** A form row over a select list: the chosen option's label, or "Undefined" when none has it. */
+/**
+ * A form row over a select list: the chosen option's label, or "Undefined" when none has it. A
+ * reader meets one control, named by the row's label.
+ */
 export function FormSelect({
   label,
   id,
@@ -36,15 +39,17 @@ export function FormSelect({
   onCancel,
 }: FormSelectProps) {
   const picker = useRef<PickerSelect>(null);
+  const [focused, setFocused] = useState(false);
   const chosen = items.find((item) => item.value === value);
+  const shown = chosen?.label ?? 'Undefined';
   const content = (
-    <View style={formRowStyles.row} testID={`form-row-${id}`}>
+    <View style={[formRowStyles.row, focused && styles.focused]} testID={`form-row-${id}`}>
       <FormLabel label={label} valid />
       <MyText
         testID={`form-value-${id}`}
         style={[styles.value, disabled && formRowStyles.disabled]}
       >
-        {chosen?.label ?? 'Undefined'}
+        {shown}
       </MyText>
       {disabled ? null : (
         <Feather name="chevron-down" size={16} color={colors.dark_blue} style={styles.chevron} />
@@ -63,11 +68,22 @@ export function FormSelect({
       onClose={onClose}
       onCancel={onCancel}
       testID={`form-picker-${id}`}
+      accessibilityLabel={label}
     >
       {children}
     </PickerSelect>
   );
-  // On iOS the row itself opens and closes the wheel; elsewhere the dropdown lies over the row.
+  // In a browser the select that takes the keys lies unseen over the row, so the row shows its
+  // focus; the focus events of the select reach the row's frame on their way up.
+  if (Platform.OS === 'web') {
+    return (
+      <View onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+        {select(content)}
+      </View>
+    );
+  }
+  // On iOS the row itself opens and closes the wheel, so it is the control a reader meets;
+  // elsewhere the dropdown lies over the row.
   if (Platform.OS !== 'ios') return select(content);
   return (
     <Touch
@@ -75,6 +91,8 @@ export function FormSelect({
       hitSlop={{ top: 0, bottom: 0, left: 0, right: 0 }}
       disabled={disabled}
       onPress={() => picker.current?.togglePicker()}
+      accessibilityLabel={label}
+      accessibilityValue={{ text: shown }}
     >
       {content}
       {select(<View />)}
@@ -85,6 +103,13 @@ export function FormSelect({
 const styles = StyleSheet.create({
   value: { fontSize: 16, color: colors.t_black, paddingVertical: 4, paddingRight: 24 },
   chevron: { position: 'absolute', right: 20, bottom: 14 },
+  // Drawn inside the row: the frame around the dropdown clips what lies beyond it.
+  focused: {
+    outlineColor: branding.blue,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: -2,
+  },
 });
 
 export default FormSelect;

@@ -21,7 +21,11 @@ export interface FormTextInputProps {
   onFocus: (id: FormKey) => void;
 }
 
-/** A labelled text row of the customer form; a tap anywhere on the row focuses its field. */
+/**
+ * A labelled text row of the customer form; a tap anywhere on the row focuses its field. The row
+ * only widens the field's touch area: the field, named by the label, is the one stop a reader and
+ * Tab meet.
+ */
 export const FormTextInput = forwardRef<FormTextInputHandle, FormTextInputProps>(
   function FormTextInput({ label, id, value, valid, disabled, onChange, onSubmit, onFocus }, ref) {
     const input = useRef<TextInput>(null);
@@ -33,6 +37,7 @@ export const FormTextInput = forwardRef<FormTextInputHandle, FormTextInputProps>
         onPress={() => input.current?.focus()}
         style={formRowStyles.row}
         testID={`form-row-${id}`}
+        accessible={false}
       >
         <FormLabel label={label} valid={valid} />
         <TextInput

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
-import { FlatList } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 
 import type { Stores } from '../core/StoreContext';
 import { StoreProvider } from '../core/StoreContext';
@@ -16,9 +16,10 @@ import { GatewayManagerItem } from './GatewayManagerItem';
 import { GatewayManagerList, gatewayRowLayout } from './GatewayManagerList';
 import { GatewayNav } from './GatewayNav';
 import { SessionPagePanel } from './SessionPagePanel';
+import { readerControls } from './testing/readerControls';
 
 /** A site of a main gateway and `systems` misting systems, with a Pexa gateway if asked. */
-function site(systems: number, pexa = false, id = 31001) {
+function site(systems: number, pexa = false, id = 31001, name = 'D88039A10002') {
   const model = modelRoot();
   const types = [12, ...(pexa ? [14] : []), ...Array.from({ length: systems }, () => 9)];
   const nodes = types.map(
@@ -28,7 +29,7 @@ function site(systems: number, pexa = false, id = 31001) {
   return new Location(
     {
       id,
-      name: 'D88039A10002',
+      name,
       parentFolderId: 30001,
       metadata: { timezone: 'America/Chicago', primary_user: { id: 104, name: '', email: '' } },
     },
@@ -49,7 +50,8 @@ describe('GatewayManagerItem', () => {
     ['green', 'green'],
   ])('a %s site shows the %s dot', (color, dot) => {
     render(<GatewayManagerItem color={color} gateway={site(1)} onCheck={() => () => undefined} />);
-    expect(screen.getByTestId(`gateway-dot-${dot}`)).toBeTruthy();
+    // Drawn, though kept from readers: a dot with no name.
+    expect(screen.getByTestId(`gateway-dot-${dot}`, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -76,6 +78,31 @@ describe('GatewayManagerItem', () => {
     expect(screen.getByTestId('gateway-check-31001')).toBeTruthy();
     expect(screen.queryByTestId('gateway-pair-31001')).toBeNull();
   });
+});
+
+describe('the gateway rows, as a reader meets them', () => {
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s each Check and Pair Unit names the gateway it acts on; the dot is no picture to them',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const sites = [
+        site(1, false, 1, 'D88039A10001'),
+        site(2, true, 2, 'D88039A10002'),
+        site(1, true, 3, '00409D123456'),
+      ];
+      render(<GatewayManagerList results={sites} />);
+      expect(readerControls().map(({ role, name }) => `${role}: ${name}`)).toEqual([
+        'button: Check D88039A10001',
+        'button: Check D88039A10002',
+        'button: Pair Unit D88039A10002',
+        'button: Check 00409D123456',
+        'button: Pair Unit 00409D123456',
+      ]);
+      const dots = /^gateway-dot-/;
+      expect(screen.queryAllByTestId(dots)).toHaveLength(0);
+      expect(screen.getAllByTestId(dots, { includeHiddenElements: true })).toHaveLength(3);
+    },
+  );
 });
 
 describe('GatewayManagerList', () => {

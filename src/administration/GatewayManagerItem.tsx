@@ -6,6 +6,7 @@ import { strings } from '../core/strings';
 import type { Location } from '../data/Location';
 import { MyText } from '../widgets/MyText';
 import { NodaraIcon } from '../widgets/NodaraIcon';
+import { outOfReach } from '../widgets/reach';
 import { Touch } from '../widgets/Touch';
 
 export const DOT_SIZE = 24;
@@ -45,7 +46,10 @@ function Chip({ text }: { text: string }) {
   );
 }
 
-/** One site of the gateway lists: its status, customer, units and the check and pair buttons. */
+/**
+ * One site of the gateway lists: its status, customer, units and the check and pair buttons. The
+ * buttons show only a glyph, and every row has the same two: their names say which gateway.
+ */
 export function GatewayManagerItem({ color, gateway, onCheck }: GatewayManagerItemProps) {
   const units = gateway.filtered_nodes.length;
   const word = strings(units === 1 ? 'generic.unit' : 'generic.units').toUpperCase();
@@ -55,7 +59,8 @@ export function GatewayManagerItem({ color, gateway, onCheck }: GatewayManagerIt
       testID={`gateway-row-${gateway.id}`}
       style={[s.flx_row, s.aic, s.ph3, s.bb, s.b_light_gray, { height: GATEWAY_ROW_HEIGHT }]}
     >
-      <View testID={`gateway-dot-${dot}`}>
+      {/* A picture with no name: a reader would meet only "image". */}
+      <View testID={`gateway-dot-${dot}`} {...outOfReach(true)}>
         <NodaraIcon icon={{ color: dot }} size={DOT_SIZE} />
       </View>
       <View style={[s.ph2, { flex: 4 }]}>
@@ -70,7 +75,7 @@ export function GatewayManagerItem({ color, gateway, onCheck }: GatewayManagerIt
       <View style={[s.aic, { flex: 3 }]}>
         <RowButton
           testID={`gateway-check-${gateway.id}`}
-          label={strings('generic.check')}
+          label={`${strings('generic.check')} ${gateway.name}`}
           icon="rss"
           onPress={onCheck(gateway.id)}
         />
@@ -79,7 +84,7 @@ export function GatewayManagerItem({ color, gateway, onCheck }: GatewayManagerIt
         {gateway.pexa ? (
           <RowButton
             testID={`gateway-pair-${gateway.id}`}
-            label={strings('buttons.pair_unit')}
+            label={`${strings('buttons.pair_unit')} ${gateway.name}`}
             icon="link"
             onPress={onCheck(gateway.id)}
           />

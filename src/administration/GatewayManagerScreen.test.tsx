@@ -9,6 +9,7 @@ import { Node } from '../data/Node';
 import { modelRoot, nodeRecord } from '../data/testing/modelTestRoot';
 import { GatewayListStore } from './GatewayListStore';
 import { GatewayManagerScreen } from './GatewayManagerScreen';
+import { readerControls } from './testing/readerControls';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/iconMock'));
 
@@ -132,6 +133,18 @@ describe('GatewayManagerScreen', () => {
     expect(screen.getByText('Unable to load gateways.')).toBeTruthy();
     fireEvent.press(screen.getByText('Tap here to try again.'));
     expect(locations.fetchAll).toHaveBeenCalled();
+  });
+
+  it('a reader meets every control by a name of its own: each Check names its gateway', () => {
+    // Eight sites, the fifth without nodes: one page of seven rows.
+    mount(sites(8));
+    fireEvent.changeText(screen.getByTestId('gateway-search-field'), 'd88039');
+    const rows = [0, 1, 2, 3, 5, 6, 7].map((i) => `button: Check D88039A1000${i}`);
+    expect(readerControls().map(({ role, name }) => `${role}: ${name}`)).toEqual([
+      'textbox: Search Skeld2 Gateways',
+      'button: Clear Search',
+      ...rows,
+    ]);
   });
 
   it('pulling the list down reloads the nodes and the folders', () => {

@@ -14,6 +14,7 @@ import { DealerTechStore } from './DealerTechStore';
 import { TechCustomerManagerScreen } from './TechCustomerManagerScreen';
 import { TechGatewayManagerScreen, usePairHandler } from './TechGatewayManagerScreen';
 import { TechLocationsScreen } from './TechLocationsScreen';
+import { readerControls } from './testing/readerControls';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/iconMock'));
 
@@ -145,6 +146,21 @@ describe('gateway search', () => {
     fireEvent.press(screen.getByTestId('gateway-check-1001'));
     expect(stores.checkConnectionStore.prepareCheck).toHaveBeenCalledWith(1001);
     expect(navigation.navigate).toHaveBeenCalledWith('CheckConnection');
+  });
+
+  it('a reader meets every control by a name of its own: each Check names its gateway', () => {
+    mount(<TechGatewayManagerScreen />, sites(3));
+    fireEvent.changeText(screen.getByTestId('tech-mac-field'), 'd88039a1');
+    fireEvent.press(screen.getByText('Search Gateways'));
+    expect(readerControls().map(({ role, name }) => `${role}: ${name}`)).toEqual([
+      'textbox: Search Customer Name',
+      'textbox: Search Gateway Mac',
+      'button: Clear Search',
+      'button: Search Gateways',
+      'button: Check D88039A10000',
+      'button: Check D88039A10001',
+      'button: Check D88039A10002',
+    ]);
   });
 
   it("the pairing handler prepares the site's pairing and opens it", () => {

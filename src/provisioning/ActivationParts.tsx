@@ -22,6 +22,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { customerRowNames } from '../administration/CustomerListItem';
 import { UsersLoadFailure } from '../administration/ListFailure';
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
@@ -78,12 +79,13 @@ export function CustomerItem({
   onError?: () => void;
   navigation?: unknown;
 }) {
-  const name = `${customer.information?.first ?? ''} ${customer.information?.last ?? ''}`;
+  const { shown: name, label } = customerRowNames(customer);
   const valid = customer.metadata_valid === true;
   return (
     <Touch
       onPress={valid ? () => onPress?.(customer) : onError}
       testID={`customer-item-${customer.id}`}
+      accessibilityLabel={label}
     >
       <View style={[s.flx_row, s.aic, s.jcsb, s.pv3, s.bb, styles.rule]}>
         <MyText style={[s.white, s.b, s.f5, valid ? s.o_100 : s.o_50]}>{name}</MyText>
@@ -334,6 +336,7 @@ export function ScanSection({
           hitSlop={{ top: 10, right: 10, bottom: 10, left: 10 }}
           style={styles.close}
           testID="qr-scanner-close"
+          accessibilityLabel={strings('a11y.close')}
         >
           <View style={styles.closeCircle}>
             <Feather name="x" size={22} color="white" />

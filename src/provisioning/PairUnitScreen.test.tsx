@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Keyboard, Platform } from 'react-native';
 
+import { readerControls } from '../administration/testing/readerControls';
 import { PairUnitScreen } from './PairUnitScreen';
 import { fakeNavigation, renderWith, standIn, type FakeNavigation } from './testing/screenHarness';
 
@@ -86,6 +88,26 @@ describe('the pairing screen', () => {
     await setStage(store, 3);
     expect(mockNav.headerColours()).toHaveLength(painted);
   });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s the success page is no control of its own: a reader and Tab meet the name field and Finish',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      show({ active_stage: 2 });
+      expect(readerControls().map(({ role, name }) => `${role}: ${name}`)).toEqual([
+        'textbox: Unit Name',
+        'button: Finish Pairing',
+      ]);
+      const page = screen.getByTestId('pairUnitSuccess');
+      expect(page.props.focusable).toBe(false);
+      // A browser's pressable takes its Tab stop from this alone.
+      expect(page.props.tabIndex).toBe(-1);
+      // A tap beside the field still closes the keyboard.
+      fireEvent.press(page);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('Finish Pairing is inert with too short a name', () => {
     const { store } = show({ active_stage: 2, has_vanity_name: false });

@@ -143,10 +143,14 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
         );
       case 2:
         return (
+          // A tap beside the field closes the keyboard: the page is no control, nor a stop of Tab
+          // (the phones read `focusable`, a browser's pressable only `tabIndex`).
           <Pressable
             style={[s.flx_i, s.jcsb]}
             onPress={Keyboard.dismiss}
             accessible={false}
+            focusable={false}
+            tabIndex={-1}
             testID="pairUnitSuccess"
           >
             <View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, within, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import type { RootStore } from '../core/RootStore';
 import { StoreProvider, type Stores } from '../core/StoreContext';
@@ -8,6 +8,7 @@ import { installFakeService, type FakeService, type Route } from '../core/testin
 import { CUSTOMER_INFO } from '../data/CustomersStore';
 import { FakeWebSocket } from '../platform/FakeWebSocket';
 import { DENIED, DENIED_FOR_GOOD, fakeQrScanner, GRANTED } from '../platform/fakeQrScanner';
+import { readerControls } from '../administration/testing/readerControls';
 import { AddGateway1, AddGateway4, AddGatewayScreen } from './AddGatewayScreen';
 import { SK3Activation1, SK3ActivationScreen } from './SK3ActivationScreen';
 import {
@@ -156,6 +157,22 @@ describe('the module page', () => {
     await press('qr-scanner-close');
     expect(screen.getByTestId('module-no-code')).toBeOnTheScreen();
   });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s a reader meets the tap area and "No code?" by their texts, the open scanner by Close',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      fakeQrScanner.answer(GRANTED);
+      await modulePage();
+      const controls = () => readerControls().map(({ role, name }) => `${role}: ${name}`);
+      expect(controls()).toEqual([
+        'button: NEW Tap the QR code above and use your camera to scan the QR code on the module.',
+        'button: No code? Tap here to input the MAC manually.',
+      ]);
+      await press('qr-scan-area');
+      expect(controls()).toEqual(['button: Close']);
+    },
+  );
 
   it('without a camera the typed search is there at once', async () => {
     fakeQrScanner.withoutCamera();
