@@ -142,7 +142,7 @@ describe('GatewayManagerScreen', () => {
     const rows = [0, 1, 2, 3, 5, 6, 7].map((i) => `button: Check D88039A1000${i}`);
     expect(readerControls().map(({ role, name }) => `${role}: ${name}`)).toEqual([
       'textbox: Search Skeld2 Gateways',
-      'button: Clear Search',
+      'button: Clear Search Skeld2 Gateways',
       ...rows,
     ]);
   });

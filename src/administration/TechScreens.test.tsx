@@ -155,7 +155,7 @@ describe('gateway search', () => {
     expect(readerControls().map(({ role, name }) => `${role}: ${name}`)).toEqual([
       'textbox: Search Customer Name',
       'textbox: Search Gateway Mac',
-      'button: Clear Search',
+      'button: Clear Search Gateway Mac',
       'button: Search Gateways',
       'button: Check D88039A10000',
       'button: Check D88039A10001',

@@ -55,6 +55,6 @@ describe('SearchBar', () => {
   it('a reader meets the field by its label and the clear button by what it does', () => {
     render(<SearchBar label="Search Customers" value="ab" showClear onClear={jest.fn()} />);
     expect(screen.getByLabelText('Search Customers')).toHaveProp('value', 'ab');
-    expect(screen.getByRole('button', { name: 'Clear Search' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear Search Customers' })).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { Feather } from './icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
-import { combine } from '../core/strings';
+import { strings } from '../core/strings';
 import { Touch } from './Touch';
 
 export interface SearchBarProps {
@@ -84,7 +84,10 @@ export function SearchBar({
         <Touch
           testID={`${testID}-clear`}
           onPress={onClear}
-          accessibilityLabel={combine('generic.clear', 'generic.search')}
+          // Named for its field: a screen can show two bars, each with its own clear button.
+          accessibilityLabel={
+            label ? `${strings('generic.clear')} ${label}` : strings('generic.clear')
+          }
           style={[s.ph2]}
         >
           <Feather name="x-circle" size={20} color={scheme.clear} />
