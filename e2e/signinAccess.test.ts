@@ -55,7 +55,7 @@ interface Stop {
 const AREAS = ['login-forgot-page', 'login-sign-in-page', 'login-content'];
 
 async function stop(page: Page): Promise<Stop> {
-  // No named helpers inside: the page runs this as it is written, without the test's runtime.
+  // No named helper functions inside: tsx wraps them in its `__name`, which the page lacks.
   return page.evaluate((areas) => {
     const box = Object.fromEntries(
       ['login', 'login-sign-in-page', 'login-forgot-page', 'loginScreen'].map((id) => [

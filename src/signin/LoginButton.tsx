@@ -37,8 +37,8 @@ export function LoginButton({
       activeOpacity={0.75}
       testID={testID}
       accessibilityRole="button"
-      // Named by its label even while the spinner stands in its place. A browser drops
-      // accessibilityState and tells `disabled` on its own, so busy is also an aria-* prop.
+      // Named by its label even while the spinner stands in its place. react-native-web drops
+      // accessibilityState but marks a disabled touchable itself, so busy is also an aria-* prop.
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: refreshing }}
       aria-busy={refreshing}
