@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, TextInput } from 'react-native';
 
+import { VERSION_NUMBER } from '../core/constants';
 import { settings } from '../core/settings';
 import { StoreProvider } from '../core/StoreContext';
 import { standInStores } from '../navigation/testStores';
@@ -72,7 +73,8 @@ describe('LogInScreen', () => {
     const stores = await renderLogin();
     act(() => runInAction(() => (stores.networkStore.isConnected = false)));
     fireEvent.press(screen.getByTestId('signInButton'));
-    fireEvent.press(screen.getByTestId('resetPasswordButton'));
+    // The reset page is not shown, so it is hidden from screen readers.
+    fireEvent.press(screen.getByTestId('resetPasswordButton', { includeHiddenElements: true }));
     expect(stores.userStore.login).not.toHaveBeenCalled();
     expect(stores.userStore.sendResetEmail).not.toHaveBeenCalled();
     expect(screen.getByTestId('signInButton')).toBeDisabled();
@@ -126,4 +128,110 @@ describe('LogInScreen', () => {
     fireEvent.press(screen.getByTestId('webPagePanelClose'));
     expect(stores.userStore.closeModal).toHaveBeenCalledTimes(1);
   });
+});
+
+const PLATFORMS = ['ios', 'android', 'web'] as const;
+const drawn = { includeHiddenElements: true };
+
+// A text field is found by its name; every other control by its role and name.
+const control = (role: string, name: string) =>
+  role === 'textbox' ? screen.queryByLabelText(name) : screen.queryByRole(role, { name });
+
+describe('LogInScreen for screen readers and keyboards', () => {
+  let spies: { mockRestore(): void }[] = [];
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    spies.forEach((spy) => spy.mockRestore());
+    spies = [];
+  });
+
+  it.each(PLATFORMS)('on %s each control of the sign-in page has its role and name', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderLogin({ username: 'dana', password: 'secret' });
+    const controls = [
+      ['image', 'Quorvel Systems', 'login-logo'],
+      ['textbox', 'Username', 'login-username'],
+      ['button', 'Clear Username', 'username-clear'],
+      ['textbox', 'Password', 'login-password'],
+      ['button', 'Clear Password', 'password-clear'],
+      ['button', 'Show password', 'password-eye'],
+      ['link', 'Forgot Password?', 'forgotPasswordLink'],
+      ['checkbox', 'Remember Me', 'login-remember'],
+      ['button', 'SIGN IN', 'signInButton'],
+      ['link', "Don't have an account?", 'accountLink'],
+      ['button', `v${VERSION_NUMBER}`, 'login-version'],
+      ['link', "By pressing 'Sign In', I agree to Quorvel Systems' Terms of Service.", 'termsLink'],
+    ];
+    for (const [role, name, testID] of controls) {
+      expect([role, name, control(role, name)?.props.testID]).toEqual([role, name, testID]);
+    }
+  });
+
+  it.each(PLATFORMS)(
+    "on %s only the page shown is in reach, and a link leads the focus to the new page's field",
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      // A phone's reader is led by the field's native handle; the test renderer has none.
+      const handles = jest
+        .spyOn(jest.requireActual('react-native'), 'findNodeHandle', 'get')
+        .mockReturnValue((field: { props: { testID: string } }) => field.props.testID);
+      spies = [focus, handles];
+      await renderLogin();
+      const led = () =>
+        os === 'web'
+          ? focus.mock.contexts.map((field) => (field as TextInput).props.testID)
+          : jest.mocked(AccessibilityInfo.setAccessibilityFocus).mock.calls.flat();
+      const reachable = () =>
+        ['Username', 'Email Address'].filter((name) => control('textbox', name) !== null);
+
+      expect(reachable()).toEqual(['Username']);
+      expect(control('link', 'Back')).toBeNull();
+      fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
+      expect(reachable()).toEqual(['Email Address']);
+      expect(led()).toEqual(['login-email']);
+
+      fireEvent.press(screen.getByRole('link', { name: 'Back' }));
+      expect(reachable()).toEqual(['Username']);
+      expect(led()).toEqual(['login-email', 'login-username']);
+      if (os === 'web') {
+        // The pager's own slide shows the page; a scroll to the field would cut it short.
+        expect(focus).toHaveBeenLastCalledWith({ preventScroll: true });
+        // Off the screen but in a browser's Tab order until it is inert.
+        expect(screen.getByTestId('login-forgot-page', drawn)).toHaveProp('inert', true);
+        expect(screen.getByTestId('login-sign-in-page')).toHaveProp('inert', false);
+      }
+    },
+  );
+
+  it.each(PLATFORMS)(
+    'on %s the closed panel is out of reach, and the open one keeps what it covers out of reach',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const stores = await renderLogin();
+      const close = () => control('button', 'Close');
+      expect(close()).toBeNull();
+      expect(control('textbox', 'Username')).not.toBeNull();
+
+      act(() =>
+        runInAction(() => (stores.userStore.modal_source = 'https://www.quorvel.test/account')),
+      );
+      expect(close()).toHaveProp('testID', 'webPagePanelClose');
+      const covered = [
+        ['image', 'Quorvel Systems'],
+        ['textbox', 'Username'],
+        ['link', 'Forgot Password?'],
+        ['button', 'SIGN IN'],
+      ];
+      for (const [role, name] of covered) expect([name, control(role, name)]).toEqual([name, null]);
+      if (os === 'web')
+        expect(screen.getByTestId('login-content', drawn)).toHaveProp('inert', true);
+
+      act(() => runInAction(() => (stores.userStore.modal_source = '')));
+      expect(close()).toBeNull();
+      expect(control('textbox', 'Username')).not.toBeNull();
+    },
+  );
 });

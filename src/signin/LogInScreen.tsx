@@ -11,6 +11,7 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  type Insets,
   type LayoutChangeEvent,
 } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
@@ -24,6 +25,8 @@ import { strings } from '../core/strings';
 import { FadeInView } from '../widgets/FadeInView';
 import { Logo } from '../widgets/Logo';
 import { MyText } from '../widgets/MyText';
+import { outOfReach, Reach } from '../widgets/reach';
+import { Touch } from '../widgets/Touch';
 import { HoldTouch } from './HoldTouch';
 import { LoginButton } from './LoginButton';
 import { LoginInput } from './LoginInput';
@@ -31,6 +34,8 @@ import { LoginToggle } from './LoginToggle';
 import { WebPagePanel } from './WebPagePanel';
 
 const UNDERLAY = 'rgba(255,255,255,0.5)';
+// The links touch exactly where they are drawn, as they always have.
+const NO_SLOP: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** Sign-in and forgot-password pages side by side, and the panel for the maker's pages. */
 export const LogInScreen = observer(function LogInScreen() {
@@ -40,6 +45,9 @@ export const LogInScreen = observer(function LogInScreen() {
   const [detailed_version, setDetailedVersion] = useState(false);
   const [page, setPage] = useState(() => ({ width: Dimensions.get('window').width, height: 0 }));
   const pager = useRef<ScrollView>(null);
+  const [shownPage, setShownPage] = useState(0);
+  const usernameField = useRef<LoginInput>(null);
+  const emailField = useRef<LoginInput>(null);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -51,8 +59,17 @@ export const LogInScreen = observer(function LogInScreen() {
     };
   }, []);
 
-  const goToPage = (index: number) =>
+  const goToPage = (index: number) => {
+    setShownPage(index);
     pager.current?.scrollTo({ x: index * page.width, y: 0, animated: true });
+  };
+  // The link just pressed lies on the page that left: the focus goes to the new page's field.
+  const ledTo = useRef(shownPage);
+  useEffect(() => {
+    if (ledTo.current === shownPage) return;
+    ledTo.current = shownPage;
+    (shownPage === 1 ? emailField : usernameField).current?.lead();
+  }, [shownPage]);
   // Each page takes the pager's whole box, so the flex shares of its blocks have a height to share.
   const onPagerLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -73,161 +90,184 @@ export const LogInScreen = observer(function LogInScreen() {
 
   return (
     <View style={[s.flx_i, s.bg_blue]} testID="loginScreen">
-      <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.25)']}
-        style={StyleSheet.absoluteFill}
-      />
-      <KeyboardAwareScrollView
-        extraScrollHeight={120}
-        enableOnAndroid
-        scrollEnabled={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={s.flx_i}
-        style={s.flx_i}
-      >
-        <View style={[Platform.OS === 'ios' ? s.w45 : s.w50, s.aic, s.jcc]}>
-          <HoldTouch
-            onHold={() => userStore.showModal(settings.activationPage)}
-            testID="login-logo"
-          >
-            <Logo width="200" />
-          </HoldTouch>
-        </View>
-        <View
-          style={Platform.OS === 'ios' ? s.w55 : s.flx_i}
-          testID="login"
-          onLayout={onPagerLayout}
+      {/* While the panel lies over the screen, what it covers is out of reach. */}
+      <Reach hidden={userStore.show_modal} style={s.flx_i} testID="login-content">
+        <LinearGradient
+          colors={['transparent', 'rgba(0,0,0,0.25)']}
+          style={StyleSheet.absoluteFill}
+        />
+        <KeyboardAwareScrollView
+          extraScrollHeight={120}
+          enableOnAndroid
+          scrollEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={s.flx_i}
+          style={s.flx_i}
         >
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            scrollEnabled={false}
-            showsHorizontalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            style={s.flx_i}
+          <View style={[Platform.OS === 'ios' ? s.w45 : s.w50, s.aic, s.jcc]}>
+            <HoldTouch
+              onHold={() => userStore.showModal(settings.activationPage)}
+              testID="login-logo"
+              accessibilityLabel={strings('a11y.logo')}
+            >
+              <Logo width="200" />
+            </HoldTouch>
+          </View>
+          <View
+            style={Platform.OS === 'ios' ? s.w55 : s.flx_i}
+            testID="login"
+            onLayout={onPagerLayout}
           >
-            <View style={[pageBox, s.ph]} testID="login-sign-in-page">
-              <View style={tall ? s.w60 : s.w70}>
-                <LoginInput
-                  label={strings('login.username')}
-                  icon="user"
-                  value={userStore.username}
-                  onChange={userStore.updateField('username')}
-                  onFocus={userStore.setFocus('username')}
-                  showClear={userStore.username.length > 0}
-                  onClear={userStore.clearField('username')}
-                  inputTestID="login-username"
-                />
-                <LoginInput
-                  label={strings('login.password')}
-                  icon="lock"
-                  value={userStore.password}
-                  onChange={userStore.updateField('password')}
-                  onFocus={userStore.setFocus('password')}
-                  showClear={userStore.password.length > 0}
-                  onClear={userStore.clearField('password')}
-                  showPassword={show_password}
-                  toggleShow={() => setShowPassword((shown) => !shown)}
-                  inputTestID="login-password"
-                />
-                <TouchableOpacity
-                  onPress={() => goToPage(1)}
-                  testID="forgotPasswordLink"
-                  style={[s.asfe, s.mb3]}
-                >
-                  <MyText style={linkText} allowFontScaling={false}>
-                    {`${strings('login.forgot_password')}?`}
-                  </MyText>
-                </TouchableOpacity>
-                <View style={[s.flx_row, s.aic, s.jcsb]}>
-                  <LoginToggle
-                    onPress={userStore.toggleRemember}
-                    checked={userStore.remember_me}
-                    testID="login-remember"
+            <ScrollView
+              ref={pager}
+              horizontal
+              pagingEnabled
+              scrollEnabled={false}
+              showsHorizontalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              style={s.flx_i}
+            >
+              <View
+                style={[pageBox, s.ph]}
+                testID="login-sign-in-page"
+                {...outOfReach(shownPage !== 0)}
+              >
+                <View style={tall ? s.w60 : s.w70}>
+                  <LoginInput
+                    ref={usernameField}
+                    label={strings('login.username')}
+                    icon="user"
+                    value={userStore.username}
+                    onChange={userStore.updateField('username')}
+                    onFocus={userStore.setFocus('username')}
+                    showClear={userStore.username.length > 0}
+                    onClear={userStore.clearField('username')}
+                    inputTestID="login-username"
                   />
-                  <LoginButton
-                    label={strings('login.sign_in').toUpperCase()}
-                    width={100}
-                    onPress={() => void signIn()}
-                    disabled={!online}
-                    refreshing={userStore.state === 'pending'}
-                    underlay={UNDERLAY}
-                    testID="signInButton"
-                    faceTestID="login-button"
+                  <LoginInput
+                    label={strings('login.password')}
+                    icon="lock"
+                    value={userStore.password}
+                    onChange={userStore.updateField('password')}
+                    onFocus={userStore.setFocus('password')}
+                    showClear={userStore.password.length > 0}
+                    onClear={userStore.clearField('password')}
+                    showPassword={show_password}
+                    toggleShow={() => setShowPassword((shown) => !shown)}
+                    inputTestID="login-password"
                   />
-                </View>
-              </View>
-              <View style={[tall ? s.w40 : s.w30, s.jcfe, s.pb3]}>
-                <View style={[s.flx_row, s.aic, s.jcsb]}>
-                  <TouchableOpacity
-                    onPress={() => userStore.showModal(settings.accountPage)}
-                    testID="accountLink"
+                  <Touch
+                    onPress={() => goToPage(1)}
+                    testID="forgotPasswordLink"
+                    accessibilityRole="link"
+                    hitSlop={NO_SLOP}
+                    style={[s.asfe, s.mb3]}
                   >
-                    <MyText style={[s.white, tall ? s.f6 : s.f7]} allowFontScaling={false}>
-                      {strings('login.dont_have_an_account')}
+                    <MyText style={linkText} allowFontScaling={false}>
+                      {`${strings('login.forgot_password')}?`}
                     </MyText>
-                  </TouchableOpacity>
-                  <TouchableOpacity
-                    onPress={() => setDetailedVersion((shown) => !shown)}
-                    testID="login-version"
-                  >
-                    <FadeInView trigger={detailed_version}>
-                      <MyText style={[s.white, s.f7, s.tr]} allowFontScaling={false}>
-                        {`v${detailed_version ? DETAILED_VERSION_NUMBER : VERSION_NUMBER}`}
+                  </Touch>
+                  <View style={[s.flx_row, s.aic, s.jcsb]}>
+                    <LoginToggle
+                      onPress={userStore.toggleRemember}
+                      checked={userStore.remember_me}
+                      testID="login-remember"
+                    />
+                    <LoginButton
+                      label={strings('login.sign_in').toUpperCase()}
+                      width={100}
+                      onPress={() => void signIn()}
+                      disabled={!online}
+                      refreshing={userStore.state === 'pending'}
+                      underlay={UNDERLAY}
+                      testID="signInButton"
+                      faceTestID="login-button"
+                    />
+                  </View>
+                </View>
+                <View style={[tall ? s.w40 : s.w30, s.jcfe, s.pb3]}>
+                  <View style={[s.flx_row, s.aic, s.jcsb]}>
+                    <Touch
+                      onPress={() => userStore.showModal(settings.accountPage)}
+                      testID="accountLink"
+                      accessibilityRole="link"
+                      hitSlop={NO_SLOP}
+                    >
+                      <MyText style={[s.white, tall ? s.f6 : s.f7]} allowFontScaling={false}>
+                        {strings('login.dont_have_an_account')}
                       </MyText>
-                    </FadeInView>
-                  </TouchableOpacity>
-                </View>
-                <TouchableOpacity
-                  onPress={() => userStore.showModal(settings.privacyPage)}
-                  testID="termsLink"
-                  style={s.mt3}
-                >
-                  <MyText style={[s.white, s.f8, s.tc]} allowFontScaling={false}>
-                    {strings('login.policy_1')}
-                    <MyText style={[s.white, s.f8, s.underline]} allowFontScaling={false}>
-                      {strings('login.policy_2')}
+                    </Touch>
+                    <TouchableOpacity
+                      onPress={() => setDetailedVersion((shown) => !shown)}
+                      testID="login-version"
+                      accessibilityRole="button"
+                    >
+                      <FadeInView trigger={detailed_version}>
+                        <MyText style={[s.white, s.f7, s.tr]} allowFontScaling={false}>
+                          {`v${detailed_version ? DETAILED_VERSION_NUMBER : VERSION_NUMBER}`}
+                        </MyText>
+                      </FadeInView>
+                    </TouchableOpacity>
+                  </View>
+                  <Touch
+                    onPress={() => userStore.showModal(settings.privacyPage)}
+                    testID="termsLink"
+                    accessibilityRole="link"
+                    hitSlop={NO_SLOP}
+                    style={s.mt3}
+                  >
+                    <MyText style={[s.white, s.f8, s.tc]} allowFontScaling={false}>
+                      {strings('login.policy_1')}
+                      <MyText style={[s.white, s.f8, s.underline]} allowFontScaling={false}>
+                        {strings('login.policy_2')}
+                      </MyText>
+                      .
                     </MyText>
-                    .
-                  </MyText>
-                </TouchableOpacity>
+                  </Touch>
+                </View>
               </View>
-            </View>
-            <View style={[pageBox, s.ph]} testID="login-forgot-page">
-              <LoginInput
-                label={strings('login.email_address')}
-                icon="mail"
-                value={userStore.emailaddress}
-                onChange={userStore.updateField('emailaddress')}
-                showClear={userStore.emailaddress.length > 0}
-                onClear={userStore.clearField('emailaddress')}
-                inputTestID="login-email"
-              />
-              <View style={[s.flx_row, s.aic, s.jcsb]}>
-                <TouchableOpacity
-                  onPress={() => goToPage(0)}
-                  testID="forgotBackLink"
-                  style={[s.flx_row, s.aic]}
-                >
-                  <Feather name="chevron-left" size={19} color="white" />
-                  <MyText style={linkText} allowFontScaling={false}>
-                    {strings('generic.back')}
-                  </MyText>
-                </TouchableOpacity>
-                <LoginButton
-                  label={strings('login.reset_password').toUpperCase()}
-                  width={175}
-                  onPress={() => void userStore.sendResetEmail()}
-                  disabled={!online}
-                  underlay={UNDERLAY}
-                  testID="resetPasswordButton"
+              <View
+                style={[pageBox, s.ph]}
+                testID="login-forgot-page"
+                {...outOfReach(shownPage !== 1)}
+              >
+                <LoginInput
+                  ref={emailField}
+                  label={strings('login.email_address')}
+                  icon="mail"
+                  value={userStore.emailaddress}
+                  onChange={userStore.updateField('emailaddress')}
+                  showClear={userStore.emailaddress.length > 0}
+                  onClear={userStore.clearField('emailaddress')}
+                  inputTestID="login-email"
                 />
+                <View style={[s.flx_row, s.aic, s.jcsb]}>
+                  <Touch
+                    onPress={() => goToPage(0)}
+                    testID="forgotBackLink"
+                    accessibilityRole="link"
+                    hitSlop={NO_SLOP}
+                    style={[s.flx_row, s.aic]}
+                  >
+                    <Feather name="chevron-left" size={19} color="white" />
+                    <MyText style={linkText} allowFontScaling={false}>
+                      {strings('generic.back')}
+                    </MyText>
+                  </Touch>
+                  <LoginButton
+                    label={strings('login.reset_password').toUpperCase()}
+                    width={175}
+                    onPress={() => void userStore.sendResetEmail()}
+                    disabled={!online}
+                    underlay={UNDERLAY}
+                    testID="resetPasswordButton"
+                  />
+                </View>
               </View>
-            </View>
-          </ScrollView>
-        </View>
-      </KeyboardAwareScrollView>
+            </ScrollView>
+          </View>
+        </KeyboardAwareScrollView>
+      </Reach>
       <WebPagePanel
         direction={userStore.show_modal ? 'in' : 'out'}
         source={userStore.modal_source}

@@ -15,7 +15,10 @@ export interface LoginButtonProps {
   faceTestID?: string;
 }
 
-/** A white-bordered button, dimmed and inert while disabled, with a spinner while refreshing. */
+/**
+ * A white-bordered button, dimmed and inert while disabled, with a spinner while refreshing; a
+ * screen reader hears it as busy then.
+ */
 export function LoginButton({
   label,
   width,
@@ -34,7 +37,11 @@ export function LoginButton({
       activeOpacity={0.75}
       testID={testID}
       accessibilityRole="button"
+      // Named by its label even while the spinner stands in its place. react-native-web drops
+      // accessibilityState but marks a disabled touchable itself, so busy is also an aria-* prop.
+      accessibilityLabel={label}
       accessibilityState={{ disabled, busy: refreshing }}
+      aria-busy={refreshing}
       style={[s.ba, s.b_white, s.br2, { width }, disabled ? s.o_30 : s.o_100]}
     >
       <View style={[s.aic, s.jcc, styles.face]} testID={faceTestID}>

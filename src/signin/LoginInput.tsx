@@ -1,8 +1,17 @@
 import { Feather } from '../widgets/icons';
 import { Component, createRef } from 'react';
-import { Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
+import { strings } from '../core/strings';
 
 type Glyph = keyof typeof Feather.glyphMap;
 
@@ -33,6 +42,25 @@ export class LoginInput extends Component<LoginInputProps> {
     this.input.current?.focus();
   };
 
+  /**
+   * Leads keyboard and screen-reader users here when the page around the field comes into view:
+   * a browser's focus, left unscrolled so the pager's own slide shows the page; on a phone the
+   * screen reader's focus only, so no keyboard opens under a finger.
+   */
+  lead = () => {
+    const input = this.input.current;
+    if (!input) return;
+    if (Platform.OS === 'web') {
+      // react-native-web's ref is the page's own input element.
+      (input as unknown as { focus(options: { preventScroll: boolean }): void }).focus({
+        preventScroll: true,
+      });
+      return;
+    }
+    const tag = findNodeHandle(input);
+    if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
+  };
+
   override render() {
     const {
       label,
@@ -60,7 +88,18 @@ export class LoginInput extends Component<LoginInputProps> {
           { borderBottomColor: focused ? colors.red : 'rgba(255,255,255,0.2)' },
         ]}
       >
-        <TouchableOpacity onPress={this.focus} accessibilityLabel={label} style={styles.icon}>
+        {/* The glyph only repeats the field beside it: a tap focuses the field, but it is no
+            control of its own to a reader or to Tab. */}
+        <TouchableOpacity
+          onPress={this.focus}
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.icon}
+          testID={`${id}-icon`}
+        >
           <Feather name={icon} size={icon_size} color="white" style={s.o_50} />
         </TouchableOpacity>
         <TextInput
@@ -70,6 +109,7 @@ export class LoginInput extends Component<LoginInputProps> {
           onChangeText={onChange}
           onFocus={onFocus}
           placeholder={label}
+          accessibilityLabel={label}
           placeholderTextColor={HALF_WHITE}
           secureTextEntry={secret && !showPassword}
           autoCorrect={false}
@@ -85,6 +125,8 @@ export class LoginInput extends Component<LoginInputProps> {
           <TouchableOpacity
             onPress={onClear}
             testID={`${id}-clear`}
+            accessibilityRole="button"
+            accessibilityLabel={`${strings('generic.clear')} ${label}`}
             style={[styles.side, { right: 20 }]}
           >
             <Feather name="x-circle" size={20} color={HALF_WHITE} />
@@ -94,6 +136,9 @@ export class LoginInput extends Component<LoginInputProps> {
           <TouchableOpacity
             onPress={toggleShow}
             testID={`${id}-eye`}
+            accessibilityRole="button"
+            // Says what a press will do.
+            accessibilityLabel={strings(showPassword ? 'a11y.hide_password' : 'a11y.show_password')}
             style={[styles.side, { right: showClear ? 55 : 20 }]}
           >
             <Feather name={showPassword ? 'eye' : 'eye-off'} size={20} color="white" />

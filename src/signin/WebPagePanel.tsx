@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { appStyles as s, branding } from '../core/appStyles';
+import { strings } from '../core/strings';
 import { openExternal } from '../platform/links';
 import { WebPanel } from '../platform/WebPanel';
 import { SlideView } from '../widgets/SlideView';
@@ -57,6 +58,7 @@ export const WebPagePanel = observer(function WebPagePanel({
           testID="webPagePanelClose"
           style={styles.close}
           accessibilityRole="button"
+          accessibilityLabel={strings('a11y.close')}
         >
           <Feather name="x" size={32} color="white" />
         </TouchableOpacity>

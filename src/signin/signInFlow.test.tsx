@@ -185,7 +185,8 @@ describe('the forgot-password road', () => {
     fireEvent.press(screen.getByTestId('forgotPasswordLink'));
     expect(screen.getByTestId('login-email')).toHaveDisplayValue('pat@example.test');
 
-    const version = () => screen.getByTestId('login-version');
+    // The reset page is shown now, so the sign-in page is hidden from screen readers.
+    const version = () => screen.getByTestId('login-version', { includeHiddenElements: true });
     expect(version()).toHaveTextContent(`v${VERSION_NUMBER}`, { exact: true });
     fireEvent.press(version());
     expect(version()).toHaveTextContent(`v${DETAILED_VERSION_NUMBER}`, { exact: true });
