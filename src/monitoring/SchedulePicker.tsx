@@ -68,8 +68,8 @@ const WHEELS: Record<ScheduleField, readonly Entry[]> = {
   seconds: SECONDS,
 };
 
-// Each dropdown's name: the caption under the seconds, and for the three of the time of day the
-// part of the time it sets.
+// Names for a screen reader: the three time-of-day dropdowns by the part of the time each sets,
+// the seconds by its caption.
 const NAMES: Record<ScheduleField, () => string> = {
   hours: () => strings('a11y.hour'),
   minutes: () => strings('a11y.minute'),
