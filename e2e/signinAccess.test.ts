@@ -242,6 +242,17 @@ test('the eye and the version text answer Space and Enter, as buttons do', async
   assert.deepEqual(stack.errors(page), []);
 });
 
+test('Remember Me is ticked with Space and with Enter, as a box is', async () => {
+  const page = await signInScreen();
+  const box = page.getByRole('checkbox', { name: 'Remember Me' });
+  assert.equal(await box.getAttribute('aria-checked'), 'false');
+  await box.press(' ');
+  await page.getByRole('checkbox', { name: 'Remember Me', checked: true }).waitFor();
+  await box.press('Enter');
+  await page.getByRole('checkbox', { name: 'Remember Me', checked: false }).waitFor();
+  assert.deepEqual(stack.errors(page), []);
+});
+
 test('SIGN IN says it is busy while a sign-in is under way', async () => {
   const page = await signInScreen();
   let release!: () => void;

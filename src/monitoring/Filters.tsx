@@ -32,6 +32,16 @@ const styles = StyleSheet.create({
 
 const withCount = (name: string, count: number) => `${name} (${count})`;
 
+/**
+ * A tick row to a screen reader: a checkbox and whether it is ticked. A browser takes only
+ * `aria-checked`; the phones take either.
+ */
+const ticked = (checked: boolean) => ({
+  accessibilityRole: 'checkbox' as const,
+  accessibilityState: { checked },
+  'aria-checked': checked,
+});
+
 function Tick({ active }: { active: boolean }) {
   return <Feather name={active ? 'check-circle' : 'circle'} size={20} color={colors.blue} />;
 }
@@ -51,7 +61,7 @@ export function FilterToggle({ name, count, active, onPress, children }: FilterT
   return (
     <Touch
       testID={`filter-toggle-${name}`}
-      accessibilityState={{ checked: active }}
+      {...ticked(active)}
       onPress={onPress(name)}
       style={[s.flx_row, s.aic, s.ph3, s.pv2, s.bb, s.b_shade, count === 0 && styles.dimmed]}
     >
@@ -85,7 +95,9 @@ export const FilterList = observer(function FilterList({
     <View testID={`filter-section-${color}`}>
       <Touch
         testID={`filter-section-${color}-header`}
-        accessibilityState={{ expanded: unfolded }}
+        // A section without causes has nothing to unfold, so it tells no folding either.
+        accessibilityState={foldable ? { expanded: unfolded } : undefined}
+        aria-expanded={foldable ? unfolded : undefined}
         onPress={() => foldable && setUnfolded(!unfolded)}
         style={[s.flx_row, s.aic, s.ph3, s.pv2, s.bb, s.b_shade, count === 0 && styles.dimmed]}
       >
@@ -106,7 +118,7 @@ export const FilterList = observer(function FilterList({
             <Touch
               key={item.ids[0]}
               testID={`filter-cause-${item.name}`}
-              accessibilityState={{ checked: item.active }}
+              {...ticked(item.active)}
               onPress={() => filterStore.toggleFilter(item.ids, color)}
               style={[
                 s.flx_row,

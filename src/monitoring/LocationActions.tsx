@@ -24,7 +24,14 @@ export const LocationActions = observer(function LocationActions() {
           <MyText style={[s.white, s.ml1]}>{strings('generic.refresh')}</MyText>
         </Touch>
       ) : null}
-      <Touch onPress={filterStore.toggle} testID="filtersButton" style={[s.flx_row, s.aic]}>
+      {/* It opens and closes the panel, so it tells a reader whether the panel is open. */}
+      <Touch
+        onPress={filterStore.toggle}
+        testID="filtersButton"
+        accessibilityState={{ expanded: filterStore.open }}
+        aria-expanded={filterStore.open}
+        style={[s.flx_row, s.aic]}
+      >
         <MyText style={[s.white, s.mr1]}>{filterStore.count}</MyText>
         <Feather
           name={filterStore.open ? 'chevron-up' : 'sliders'}

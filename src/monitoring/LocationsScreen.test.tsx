@@ -9,6 +9,7 @@ import { StoreProvider, type Stores } from '../core/StoreContext';
 import { standInUserStore } from '../navigation/testStores';
 import { LocationsScreen } from './LocationsScreen';
 import { LocationActions } from './LocationActions';
+import { Touch } from '../widgets/Touch';
 import { clearCustomers, listRoot, plainSites, type SiteSpec } from './testing/listTestRoot';
 
 const Drawer = createDrawerNavigator();
@@ -65,8 +66,12 @@ function renderScreen(sites: SiteSpec[], userFacts: Record<string, unknown> = { 
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('units-search-field'), text);
+// The sites listed, the panel open or not: while it is open the list lies, rightly, out of a
+// reader's reach under it.
 const shownSites = () =>
-  screen.queryAllByTestId(/^location-row-/).map((row) => Number(row.props.testID.slice(13)));
+  screen
+    .queryAllByTestId(/^location-row-/, { includeHiddenElements: true })
+    .map((row) => Number(row.props.testID.slice(13)));
 const bold = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(id).findAllByType(Text)[0].props.style).fontFamily ===
   'OpenSans-Bold';
@@ -221,8 +226,10 @@ describe('filter panel', () => {
     expect(screen.getByTestId('filter-filtered')).toHaveTextContent('2');
     expect(screen.getByTestId('filter-total')).toHaveTextContent('4');
     expect(screen.getByTestId('filtersButton')).toHaveTextContent('Filtered (2)', { exact: false });
+    // Drawn under the open panel, and so, rightly, out of a reader's reach.
     expect(
-      screen.getByText('CLEAR FILTERS', { exact: false }) ?? screen.getByTestId('clear-filters'),
+      screen.getByText('CLEAR FILTERS', { exact: false, includeHiddenElements: true }) ??
+        screen.getByTestId('clear-filters'),
     ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('filter-toggle-OK'));
@@ -266,5 +273,99 @@ describe('filter panel', () => {
     expect(filters.active_filters).toEqual([]);
     expect(filters.open).toBe(true);
     expect(screen.queryByTestId('clear-filters')).toBeNull();
+  });
+});
+
+describe('what a screen reader meets', () => {
+  const SITES: SiteSpec[] = [
+    { name: 'a', systems: [{ rule: 20 }, { type: 10 }] },
+    { name: 'b', systems: [{}] },
+  ];
+
+  // A browser takes the state only from the aria-* props, the phones from either: both are
+  // checked, the second as given to the pressable, before the phones' touchables fold it in.
+  const given = (testID: string) =>
+    screen.UNSAFE_getAllByType(Touch).find((touch) => touch.props.testID === testID)!.props;
+  const state = (testID: string) => screen.getByTestId(testID).props.accessibilityState ?? {};
+
+  function ticked(testID: string, checked: boolean) {
+    expect(screen.getByTestId(testID)).toHaveProp('accessibilityRole', 'checkbox');
+    expect(state(testID).checked).toBe(checked);
+    expect(given(testID)['aria-checked']).toBe(checked);
+  }
+
+  function unfolded(testID: string, expanded: boolean | undefined) {
+    expect(screen.getByTestId(testID)).toHaveProp('accessibilityRole', 'button');
+    expect(state(testID).expanded).toBe(expanded);
+    expect(given(testID)['aria-expanded']).toBe(expanded);
+  }
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s a tick row says whether it is ticked, and a section whether it is unfolded',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderScreen(SITES);
+      fireEvent.press(screen.getByTestId('filtersButton'));
+      expect(screen.getByRole('checkbox', { name: 'OK (2)', checked: false })).toBeTruthy();
+      ticked('filter-toggle-OK', false);
+      ticked('filter-toggle-Ryv 1.3', true);
+      unfolded('filter-section-red-header', false);
+
+      fireEvent.press(screen.getByTestId('filter-section-red-header'));
+      unfolded('filter-section-red-header', true);
+      ticked('filter-cause-Tank Empty', false);
+      fireEvent.press(screen.getByTestId('filter-cause-Tank Empty'));
+      ticked('filter-cause-Tank Empty', true);
+      expect(screen.getByRole('checkbox', { name: 'Tank Empty (1)', checked: true })).toBeTruthy();
+
+      // Ticking OK unticks the red cause: the state follows the store, not the last tap.
+      fireEvent.press(screen.getByTestId('filter-toggle-OK'));
+      ticked('filter-toggle-OK', true);
+      ticked('filter-cause-Tank Empty', false);
+      fireEvent.press(screen.getByTestId('filter-toggle-Ryv 1.3'));
+      ticked('filter-toggle-Ryv 1.3', false);
+
+      fireEvent.press(screen.getByTestId('filter-section-red-header'));
+      unfolded('filter-section-red-header', false);
+    },
+  );
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s the open panel takes the search, the Clear Filters link and the rows out of reach, not the filter button',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { filters } = renderScreen(SITES);
+      act(() => filters.toggleFilter([20], 'red'));
+      const reachable = () => ({
+        search: screen.queryByLabelText('Search Units') !== null,
+        clear: screen.queryByRole('button', { name: /CLEAR FILTERS/i }) !== null,
+        rows: screen.queryAllByRole('button', { name: /Last Comm/ }).length,
+      });
+      const covered = () =>
+        screen.getByTestId('locations-covered', { includeHiddenElements: true });
+      const button = () => screen.getByRole('button', { name: /Filtered \(2\)/ });
+      expect(reachable()).toEqual({ search: true, clear: true, rows: 2 });
+      expect(given('filtersButton')['aria-expanded']).toBe(false);
+
+      fireEvent.press(button());
+      expect(reachable()).toEqual({ search: false, clear: false, rows: 0 });
+      // A browser's Tab and clicks would still reach what aria-hidden hides.
+      expect(covered().props.inert).toBe(os === 'web' ? true : undefined);
+      expect(given('filtersButton')['aria-expanded']).toBe(true);
+      expect(state('filtersButton').expanded).toBe(true);
+
+      fireEvent.press(button());
+      expect(reachable()).toEqual({ search: true, clear: true, rows: 2 });
+      expect(covered().props.inert).toBe(os === 'web' ? false : undefined);
+    },
+  );
+
+  it('a mobile-only user, who has no panel, is never covered by one', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { filters } = renderScreen(SITES, { mobile_only: true });
+    act(() => filters.toggle());
+    expect(filters.open).toBe(true);
+    expect(screen.getByLabelText('Search Units')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /Last Comm/ })).toHaveLength(3);
   });
 });

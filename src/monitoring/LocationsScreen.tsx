@@ -8,6 +8,7 @@ import { combine, strings } from '../core/strings';
 import { UsersLoadFailure } from '../administration/ListFailure';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { MyText } from '../widgets/MyText';
+import { Reach } from '../widgets/reach';
 import { SearchBar } from '../widgets/SearchBar';
 import { Touch } from '../widgets/Touch';
 import { Filters } from './Filters';
@@ -19,40 +20,45 @@ export const LocationsScreen = observer(function LocationsScreen() {
   const { locationListStore: list, filterStore, userStore, customerStore } = useStores();
   // The sites are loaded by now; the users, whose names the list shows, may not be.
   const failed = customerStore.fetch_state === 'failed';
+  const withPanel = !userStore.mobile_only;
   useDrawerHeader([DRAWER_IDS.auth], () => ({
     headerLeft: undefined,
     headerRight: () => <LocationActions />,
   }));
   return (
     <View testID="locations-screen" style={[s.flx_i, s.bg_white]}>
-      <View style={[s.ph2, s.pv2, s.bg_light_blue]}>
-        <SearchBar
-          testID="units-search"
-          label={combine('generic.search', 'generic.units')}
-          value={list.search_query}
-          onChange={list.updateSearch}
-          showClear={list.filters_active}
-          onClear={list.clearSearch}
-        />
-      </View>
-      {filterStore.filters_active ? (
-        <Touch
-          testID="clear-filters"
-          onPress={filterStore.reset}
-          style={[s.flx_row, s.aic, s.jcc, s.pv2]}
-        >
-          <Feather name="x-circle" size={16} color={colors.blue} />
-          <MyText style={[s.f6, s.blue, s.ttu, s.ml1]}>
-            {combine('generic.clear', 'generic.filters')}
-          </MyText>
-        </Touch>
-      ) : null}
-      {failed ? (
-        <UsersLoadFailure message={strings('messages.unable_refresh')} />
-      ) : (
-        <LocationRows />
-      )}
-      {userStore.mobile_only ? null : <Filters direction={filterStore.open ? 'in' : 'out'} />}
+      {/* Under the open panel nothing is seen, so nothing there is read or reached by Tab; the
+          header's filter button, which closes the panel, lies outside. */}
+      <Reach hidden={withPanel && filterStore.open} style={s.flx_i} testID="locations-covered">
+        <View style={[s.ph2, s.pv2, s.bg_light_blue]}>
+          <SearchBar
+            testID="units-search"
+            label={combine('generic.search', 'generic.units')}
+            value={list.search_query}
+            onChange={list.updateSearch}
+            showClear={list.filters_active}
+            onClear={list.clearSearch}
+          />
+        </View>
+        {filterStore.filters_active ? (
+          <Touch
+            testID="clear-filters"
+            onPress={filterStore.reset}
+            style={[s.flx_row, s.aic, s.jcc, s.pv2]}
+          >
+            <Feather name="x-circle" size={16} color={colors.blue} />
+            <MyText style={[s.f6, s.blue, s.ttu, s.ml1]}>
+              {combine('generic.clear', 'generic.filters')}
+            </MyText>
+          </Touch>
+        ) : null}
+        {failed ? (
+          <UsersLoadFailure message={strings('messages.unable_refresh')} />
+        ) : (
+          <LocationRows />
+        )}
+      </Reach>
+      {withPanel ? <Filters direction={filterStore.open ? 'in' : 'out'} /> : null}
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { MistingScheduleScreen } from './MistingScheduleScreen';
@@ -125,5 +125,21 @@ describe('MistingScheduleScreen', () => {
     expect(stores.nodeStore.updateCycle).not.toHaveBeenCalled();
     fireEvent.press(screen.getAllByTestId('schedule-picker-cancel')[0]);
     expect(sheetOpen()).toBe(false);
+  });
+
+  it('each slot is one button, named by its time, label and duration, that opens its picker', () => {
+    setUp({ dealer: true }, { cycle_blocks: [slot(0), slot(1, { time_american: '6:00 PM' })] });
+    const row = screen.getByRole('button', { name: 'C1' });
+    expect(within(row).getByText('12:05 AM')).toBeTruthy();
+    expect(within(row).getByText('30 Seconds')).toBeTruthy();
+    expect(within(row).queryByText('6:00 PM')).toBeNull();
+    expect(
+      within(row)
+        .queryAllByRole('button')
+        .filter((inner) => inner !== row),
+    ).toHaveLength(0);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    fireEvent.press(row);
+    expect(sheetOpen()).toBe(true);
   });
 });

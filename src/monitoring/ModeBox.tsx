@@ -12,13 +12,25 @@ export interface ModeBoxProps {
   pending: boolean;
   onPress?: () => void;
   onAlert?: () => void;
+  /** What the tile sets, for a screen reader: its face shows only the current mode. */
+  label?: string;
+  /** Drawn with a focus ring: the select laid over it has the keyboard's focus. */
+  focused?: boolean;
 }
 
 /**
  * The mode tile. Without a handler for the tap it is a plain view, so that a picker around it
  * receives the tap.
  */
-export function ModeBox({ title, enabled, pending, onPress, onAlert }: ModeBoxProps) {
+export function ModeBox({
+  title,
+  enabled,
+  pending,
+  onPress,
+  onAlert,
+  label,
+  focused = false,
+}: ModeBoxProps) {
   const content = pending ? (
     <LoadingIndicator color={branding.blue} />
   ) : (
@@ -27,7 +39,7 @@ export function ModeBox({ title, enabled, pending, onPress, onAlert }: ModeBoxPr
       <MyText style={styles.title}>{title.toUpperCase()}</MyText>
     </>
   );
-  const style = [styles.tile, !enabled && styles.dimmed];
+  const style = [styles.tile, !enabled && styles.dimmed, focused && styles.focused];
   const handler = enabled ? onPress : onAlert;
   if (!handler) {
     return (
@@ -37,7 +49,14 @@ export function ModeBox({ title, enabled, pending, onPress, onAlert }: ModeBoxPr
     );
   }
   return (
-    <Touch accessibilityRole="button" style={style} testID="mode-box" onPress={handler}>
+    <Touch
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: title }}
+      style={style}
+      testID="mode-box"
+      onPress={handler}
+    >
       {content}
     </Touch>
   );
@@ -51,6 +70,13 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.blue,
     marginTop: 10,
+  },
+  // Inside the tile: the select's frame clips whatever reaches past it.
+  focused: {
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: colors.dark_blue,
+    outlineOffset: -6,
   },
   title: { fontFamily: 'OpenSans-Bold', color: colors.blue, fontSize: 13, marginTop: 4 },
 });

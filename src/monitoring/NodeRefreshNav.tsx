@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { useStores } from '../core/StoreContext';
+import { strings } from '../core/strings';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { Touch } from '../widgets/Touch';
 
@@ -21,6 +22,7 @@ export const NodeRefreshNav = observer(function NodeRefreshNav() {
     <Touch
       testID="node-refresh"
       accessibilityRole="button"
+      accessibilityLabel={strings('generic.refresh')}
       disabled={!networkStore.isConnected}
       style={[styles.button, !networkStore.isConnected && styles.dimmed]}
       onPress={nodeStore.hardRefresh}

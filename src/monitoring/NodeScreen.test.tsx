@@ -65,6 +65,27 @@ describe('NodeScreen', () => {
     expect(screen.getByTestId('node-title')).toHaveTextContent(title);
   });
 
+  it.each([[{ dealer: true }], [{ full_access: true }]])(
+    'role %j: a reader meets each page as a region named by its own title',
+    (role) => {
+      renderRoute(NodeScreen, nodeScreenStores(role), { nodeId: 7 });
+      const regionOf = (id: string) => {
+        let node = screen.getByTestId(id).parent;
+        while (node && !(typeof node.type === 'string' && node.props.role === 'region')) {
+          node = node.parent;
+        }
+        return node?.props['aria-label'];
+      };
+      expect(Object.fromEntries(TAB_IDS.map((id) => [id, regionOf(id)]))).toEqual({
+        'status-tab': 'System Status',
+        'remote-tab': 'System Remote',
+        'connection-tab': 'Check Connection',
+        'schedule-tab': 'Misting Schedule',
+        'hardware-tab': 'Installed Hardware',
+      });
+    },
+  );
+
   it('a user of no known role gets no tabs', () => {
     renderRoute(NodeScreen, nodeScreenStores({}), { nodeId: 7 });
     expect(tabOrder()).toEqual([]);

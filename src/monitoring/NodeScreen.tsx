@@ -142,6 +142,7 @@ export const NodeScreen = observer(function NodeScreen() {
               {BODIES[tab]()}
             </View>
           ))}
+          titles={titles}
           onPageChange={setPage}
           dotsOnStrip={userStore.admin || userStore.dealer || userStore.dealer_tech}
         />

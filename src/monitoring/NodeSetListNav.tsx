@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { useStores } from '../core/StoreContext';
+import { strings } from '../core/strings';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 import { getColor, getIcon } from './setStatus';
@@ -21,6 +22,7 @@ export const NodeSetListNav = observer(function NodeSetListNav({
       <Touch
         testID="set-list-close"
         accessibilityRole="button"
+        accessibilityLabel={strings('a11y.close')}
         onPress={onPress}
         style={styles.pad}
       >

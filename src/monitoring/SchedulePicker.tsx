@@ -68,6 +68,15 @@ const WHEELS: Record<ScheduleField, readonly Entry[]> = {
   seconds: SECONDS,
 };
 
+// Names for a screen reader: the three time-of-day dropdowns by the part of the time each sets,
+// the seconds by its caption.
+const NAMES: Record<ScheduleField, () => string> = {
+  hours: () => strings('a11y.hour'),
+  minutes: () => strings('a11y.minute'),
+  ampm: () => strings('a11y.half_day'),
+  seconds: () => combine('generic.mist', 'generic.seconds'),
+};
+
 const isIOS = () => Platform.OS === 'ios';
 // A browser's dropdowns are one line high: they stand in a row, as the phone's wheels do.
 const inRow = () => Platform.OS === 'ios' || Platform.OS === 'web';
@@ -127,6 +136,7 @@ export class SchedulePicker extends Component<SchedulePickerProps, SchedulePicke
     return (
       <Picker
         testID={`schedule-wheel-${field}`}
+        accessibilityLabel={NAMES[field]()}
         style={[isIOS() ? styles.wheel : styles.dropdown, style]}
         itemStyle={styles.wheelItem}
         selectedValue={this.state[field]}
@@ -198,14 +208,28 @@ export class SchedulePicker extends Component<SchedulePickerProps, SchedulePicke
           animationType="slide"
           onRequestClose={this.cancelPicker}
         >
-          <TouchableWithoutFeedback onPress={this.cancelPicker} testID="schedule-picker-outside">
+          {/* A tap above the sheet cancels: to a screen reader it is one more Cancel. */}
+          <TouchableWithoutFeedback
+            onPress={this.cancelPicker}
+            testID="schedule-picker-outside"
+            accessibilityRole="button"
+            accessibilityLabel={strings('generic.cancel')}
+          >
             <View style={styles.flex} />
           </TouchableWithoutFeedback>
           <View style={styles.bar}>
-            <TouchableOpacity onPress={this.cancelPicker} testID="schedule-picker-cancel">
+            <TouchableOpacity
+              onPress={this.cancelPicker}
+              testID="schedule-picker-cancel"
+              accessibilityRole="button"
+            >
               <MyText style={styles.barText}>{strings('generic.cancel')}</MyText>
             </TouchableOpacity>
-            <TouchableOpacity onPress={this.togglePicker} testID="schedule-picker-done">
+            <TouchableOpacity
+              onPress={this.togglePicker}
+              testID="schedule-picker-done"
+              accessibilityRole="button"
+            >
               <MyText style={styles.barText}>{strings('generic.done')}</MyText>
             </TouchableOpacity>
           </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform, StyleSheet } from 'react-native';
 
+import { Touch } from '../widgets/Touch';
 import { SystemRemoteScreen } from './SystemRemoteScreen';
 import { nodeScreenStores, renderWithStores } from './testing/nodeStandIns';
 
@@ -158,4 +159,37 @@ describe('SystemRemoteScreen status and mode', () => {
       expect(stores.nodeStore.channelSet).not.toHaveBeenCalled();
     },
   );
+
+  it.each(['android', 'web'] as const)(
+    'on %s, while a mode change is pending, the tile is one busy button named for the mode',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      setUp({ dealer: true }, { mode_pending: true });
+      const tile = screen.getByRole('button', { name: 'System Mode' });
+      expect(tile.props.accessibilityState).toMatchObject({ busy: true });
+      const given = screen.UNSAFE_getAllByType(Touch).filter((t) => t.props['aria-busy']);
+      expect(given).toHaveLength(1);
+    },
+  );
+
+  it('in a browser the tile shows a ring while its unseen select has the focus, and not after the select went away', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const stores = setUp({ dealer: true });
+    const ring = () =>
+      StyleSheet.flatten(screen.getByTestId('mode-box').props.style).outlineStyle === 'solid';
+    // Under jest the browser's select draws nothing of its own; its element takes the events.
+    const select = () => screen.UNSAFE_getByProps({ testID: 'mode-picker' });
+    expect(ring()).toBe(false);
+    fireEvent(select(), 'focus');
+    expect(ring()).toBe(true);
+    fireEvent(select(), 'blur');
+    expect(ring()).toBe(false);
+
+    // A choice starts the mode watch, which takes the select away with the focus still in it.
+    fireEvent(select(), 'focus');
+    act(() => stores.nodeStore.set({ mode_pending: true }));
+    expect(ring()).toBe(false);
+    act(() => stores.nodeStore.set({ mode_pending: false }));
+    expect(ring()).toBe(false);
+  });
 });

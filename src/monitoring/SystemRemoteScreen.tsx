@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../core/appStyles';
@@ -44,6 +44,7 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
   const reachable = nodeStore.online && networkStore.isConnected;
   const allowed = reachable && nodeStore.can_button_set;
   const mobileOnly = userStore.mobile_only;
+  const [modeFocused, setModeFocused] = useState(false);
 
   const send = (value: string) => {
     const status_timer = WATCHED.has(value) || (value === 'S' && nodeStore.misting);
@@ -70,12 +71,20 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
   const inspectZone = combine('generic.inspect', 'generic.zone');
   const modeDisabled = !reachable || nodeStore.mode_pending;
   const onModeDisabled = reachable ? () => {} : showCommandAlert;
+  const modeName = combine('generic.system', 'generic.mode');
+  // A disabled dropdown reports no tap, so while disabled the tile answers alone: an offline tile
+  // alerts by itself, and a pending one is wrapped to take the tap.
+  const modeSelect = !modeDisabled || Platform.OS === 'ios';
+  // A select taken away with the focus in it reports no blur.
+  if (!modeSelect && modeFocused) setModeFocused(false);
   const modeBox = (
     <ModeBox
       title={nodeFact(nodeStore, 'mode') ?? ''}
       enabled={reachable}
       pending={nodeStore.mode_pending}
       onAlert={showCommandAlert}
+      label={modeName}
+      focused={modeFocused}
     />
   );
   const mdValue = parseInt(String(reading(nodeStore, 'MD')), 10);
@@ -93,26 +102,36 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
           </Column>
           <Column>
             <StatusBox />
-            {/* A disabled dropdown reports no tap, so while disabled the tile answers alone: an
-                offline tile alerts by itself, and a pending one is wrapped to take the tap. */}
-            {modeDisabled && Platform.OS !== 'ios' ? (
+            {!modeSelect ? (
               reachable ? (
-                <Touch onPress={onModeDisabled}>{modeBox}</Touch>
+                <Touch
+                  onPress={onModeDisabled}
+                  accessibilityLabel={modeName}
+                  accessibilityState={{ busy: true }}
+                  aria-busy
+                >
+                  {modeBox}
+                </Touch>
               ) : (
                 modeBox
               )
             ) : (
-              <PickerSelect
-                items={nodeStore.mode_map}
-                value={mdValue}
-                placeholder={{}}
-                onClose={modeSet}
-                disabled={modeDisabled}
-                onDisabled={onModeDisabled}
-                testID="mode-picker"
-              >
-                {modeBox}
-              </PickerSelect>
+              // The select lies unseen over the tile: while it has the keyboard's focus, the tile
+              // shows the ring.
+              <View onFocus={() => setModeFocused(true)} onBlur={() => setModeFocused(false)}>
+                <PickerSelect
+                  items={nodeStore.mode_map}
+                  value={mdValue}
+                  placeholder={{}}
+                  onClose={modeSet}
+                  disabled={modeDisabled}
+                  onDisabled={onModeDisabled}
+                  testID="mode-picker"
+                  accessibilityLabel={modeName}
+                >
+                  {modeBox}
+                </PickerSelect>
+              </View>
             )}
           </Column>
         </Row>

@@ -37,6 +37,8 @@ export const usePagerBottomInset = () => useContext(BottomInset);
 
 export interface TabPagerProps {
   pages: ReactNode[];
+  /** Each page's title: a screen reader meets the page as a region by that name. */
+  titles?: string[];
   /** The page shown when the pager is drawn; a pager drawn again keeps the page it was on. */
   initialPage?: number;
   onPageChange?: (page: number) => void;
@@ -47,7 +49,7 @@ export interface TabPagerProps {
 
 /** Pages side by side, one screen wide each, with a dot per page; no looping. */
 export const TabPager = forwardRef<TabPagerHandle, TabPagerProps>(function TabPager(
-  { pages, initialPage = 0, onPageChange, dotsOnStrip = false, testID },
+  { pages, titles, initialPage = 0, onPageChange, dotsOnStrip = false, testID },
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
@@ -116,7 +118,12 @@ export const TabPager = forwardRef<TabPagerHandle, TabPagerProps>(function TabPa
           scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
         >
           {pages.map((content, index) => (
-            <View key={index} style={[styles.page, { width }]}>
+            <View
+              key={index}
+              style={[styles.page, { width }]}
+              role={titles?.[index] ? 'region' : undefined}
+              aria-label={titles?.[index]}
+            >
               {content}
             </View>
           ))}

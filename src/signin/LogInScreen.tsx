@@ -11,7 +11,6 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
-  type Insets,
   type LayoutChangeEvent,
 } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
@@ -26,7 +25,7 @@ import { FadeInView } from '../widgets/FadeInView';
 import { Logo } from '../widgets/Logo';
 import { MyText } from '../widgets/MyText';
 import { outOfReach, Reach } from '../widgets/reach';
-import { Touch } from '../widgets/Touch';
+import { NO_HIT_SLOP, Touch } from '../widgets/Touch';
 import { HoldTouch } from './HoldTouch';
 import { LoginButton } from './LoginButton';
 import { LoginInput } from './LoginInput';
@@ -35,7 +34,6 @@ import { WebPagePanel } from './WebPagePanel';
 
 const UNDERLAY = 'rgba(255,255,255,0.5)';
 // The links touch exactly where they are drawn, as they always have.
-const NO_SLOP: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** Sign-in and forgot-password pages side by side, and the panel for the maker's pages. */
 export const LogInScreen = observer(function LogInScreen() {
@@ -160,7 +158,7 @@ export const LogInScreen = observer(function LogInScreen() {
                     onPress={() => goToPage(1)}
                     testID="forgotPasswordLink"
                     accessibilityRole="link"
-                    hitSlop={NO_SLOP}
+                    hitSlop={NO_HIT_SLOP}
                     style={[s.asfe, s.mb3]}
                   >
                     <MyText style={linkText} allowFontScaling={false}>
@@ -191,7 +189,7 @@ export const LogInScreen = observer(function LogInScreen() {
                       onPress={() => userStore.showModal(settings.accountPage)}
                       testID="accountLink"
                       accessibilityRole="link"
-                      hitSlop={NO_SLOP}
+                      hitSlop={NO_HIT_SLOP}
                     >
                       <MyText style={[s.white, tall ? s.f6 : s.f7]} allowFontScaling={false}>
                         {strings('login.dont_have_an_account')}
@@ -213,7 +211,7 @@ export const LogInScreen = observer(function LogInScreen() {
                     onPress={() => userStore.showModal(settings.privacyPage)}
                     testID="termsLink"
                     accessibilityRole="link"
-                    hitSlop={NO_SLOP}
+                    hitSlop={NO_HIT_SLOP}
                     style={s.mt3}
                   >
                     <MyText style={[s.white, s.f8, s.tc]} allowFontScaling={false}>
@@ -246,7 +244,7 @@ export const LogInScreen = observer(function LogInScreen() {
                     onPress={() => goToPage(0)}
                     testID="forgotBackLink"
                     accessibilityRole="link"
-                    hitSlop={NO_SLOP}
+                    hitSlop={NO_HIT_SLOP}
                     style={[s.flx_row, s.aic]}
                   >
                     <Feather name="chevron-left" size={19} color="white" />

@@ -1,16 +1,9 @@
 import { Feather } from '../widgets/icons';
 import { Component, createRef } from 'react';
-import {
-  AccessibilityInfo,
-  findNodeHandle,
-  Platform,
-  StyleSheet,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
+import { moveFocusInto } from '../platform/focus';
 import { strings } from '../core/strings';
 
 type Glyph = keyof typeof Feather.glyphMap;
@@ -42,24 +35,8 @@ export class LoginInput extends Component<LoginInputProps> {
     this.input.current?.focus();
   };
 
-  /**
-   * Leads keyboard and screen-reader users here when the page around the field comes into view:
-   * a browser's focus, left unscrolled so the pager's own slide shows the page; on a phone the
-   * screen reader's focus only, so no keyboard opens under a finger.
-   */
-  lead = () => {
-    const input = this.input.current;
-    if (!input) return;
-    if (Platform.OS === 'web') {
-      // react-native-web's ref is the page's own input element.
-      (input as unknown as { focus(options: { preventScroll: boolean }): void }).focus({
-        preventScroll: true,
-      });
-      return;
-    }
-    const tag = findNodeHandle(input);
-    if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
-  };
+  /** Leads keyboard and screen-reader users here when the page around the field comes into view. */
+  lead = () => moveFocusInto(this.input.current);
 
   override render() {
     const {

@@ -1,9 +1,9 @@
 import { Feather } from '../widgets/icons';
-import { TouchableOpacity } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { strings } from '../core/strings';
 import { MyText } from '../widgets/MyText';
+import { NO_HIT_SLOP, Touch } from '../widgets/Touch';
 
 /** The Remember Me box; reports when the press is released over it. */
 export function LoginToggle({
@@ -16,7 +16,8 @@ export function LoginToggle({
   testID?: string;
 }) {
   return (
-    <TouchableOpacity
+    <Touch
+      hitSlop={NO_HIT_SLOP}
       activeOpacity={0.75}
       onPress={onPress}
       testID={testID}
@@ -29,6 +30,6 @@ export function LoginToggle({
       <MyText style={[s.white, s.f6, s.ml2]} allowFontScaling={false}>
         {strings('login.remember_me')}
       </MyText>
-    </TouchableOpacity>
+    </Touch>
   );
 }

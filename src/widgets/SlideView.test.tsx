@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
+import { moveFocusInto } from '../platform/focus';
 import { SlideView } from './SlideView';
 
 jest.mock('./nativeDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../platform/focus', () => ({ moveFocusInto: jest.fn() }));
 
 const HEIGHT = Dimensions.get('window').height;
 
@@ -87,4 +89,13 @@ describe('SlideView', () => {
       expect(screen.getByTestId('panel', drawn).props.inert).toBe(os === 'web' ? true : undefined);
     },
   );
+
+  it('takes the focus each time it is told to come in, not when first shown nor when leaving', () => {
+    render(panel({ direction: 'in' }));
+    screen.rerender(panel({ direction: 'out' }));
+    expect(moveFocusInto).not.toHaveBeenCalled();
+    screen.rerender(panel({ direction: 'in' }));
+    expect(moveFocusInto).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(moveFocusInto).mock.calls[0][0]).toBeTruthy();
+  });
 });

@@ -1,6 +1,7 @@
-import { Component, ReactNode } from 'react';
-import { Animated, Dimensions, StyleProp, ViewStyle } from 'react-native';
+import { Component, createRef, ReactNode } from 'react';
+import { Animated, Dimensions, StyleProp, View, ViewStyle } from 'react-native';
 
+import { moveFocusInto } from '../platform/focus';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { outOfReach } from './reach';
 
@@ -17,11 +18,13 @@ export interface SlideViewProps {
 /**
  * A panel that springs in from above or below the screen and back out. Off the screen it is only
  * moved, so from the moment it is told to leave until it is told to come in it is out of reach.
+ * Told to come in, it takes the focus: it lies over what had it.
  */
 export class SlideView extends Component<SlideViewProps> {
   // Taken once: a later resize or a new fromBottom keeps the panel's track.
   private readonly origin: number;
   private readonly offset: Animated.Value;
+  private readonly view = createRef<View>();
 
   constructor(props: SlideViewProps) {
     super(props);
@@ -46,13 +49,16 @@ export class SlideView extends Component<SlideViewProps> {
   }
 
   override componentDidUpdate(prevProps: SlideViewProps) {
-    if (prevProps.direction !== this.props.direction) this.move();
+    if (prevProps.direction === this.props.direction) return;
+    this.move();
+    if (this.props.direction === 'in') moveFocusInto(this.view.current);
   }
 
   override render() {
     const { style, children, testID } = this.props;
     return (
       <Animated.View
+        ref={this.view}
         testID={testID}
         style={[style, { transform: [{ translateY: this.offset }] }]}
         {...outOfReach(this.props.direction !== 'in')}

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 export const DEFAULT_HIT_SLOP: Insets = { top: 8, right: 16, bottom: 8, left: 16 };
+/** For a control whose touch area is its own box, as the platform's plain touchables have it. */
+export const NO_HIT_SLOP: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 // The platform's touchables hand a screen reader `accessibilityRole` only and drop `role`, so a
 // caller names another role through `accessibilityRole`.
@@ -25,7 +27,7 @@ export type TouchProps = Omit<TouchableOpacityProps, 'style' | 'role'> & {
 
 /**
  * The app's pressable: a ripple over the content on Android, a fade elsewhere. A screen reader
- * meets it as a button unless the caller says it is something else (a link). One marked
+ * meets it as a button unless the caller says it is something else (a link, a box). One marked
  * `accessible={false}` only widens the touch area of what it holds (a text field, a page): it is
  * no control of its own to a reader, nor a stop of Tab.
  */
@@ -42,7 +44,7 @@ export function Touch({
   const wrapper = rest.accessible === false;
   const reach = wrapper
     ? { accessibilityRole: undefined, focusable: false }
-    : { accessibilityRole, ...linkKeys(accessibilityRole, rest) };
+    : { accessibilityRole, ...pressKeys(accessibilityRole, rest) };
   if (Platform.OS === 'android') {
     const { activeOpacity: _opacity, ...android } = rest;
     return (
@@ -71,18 +73,26 @@ export function Touch({
 }
 
 /**
- * A browser fires a click on Enter only for a real link or button, and react-native-web leaves
- * Enter on a view with the link role to that click; so a link presses itself on Enter there.
+ * The keys a browser user presses a control with that react-native-web leaves unhandled: it
+ * leaves Enter on a view with the link role to a click the browser fires only for a real link,
+ * and presses on Space only for a button, where a box is ticked with Space too.
  */
-function linkKeys(role: TouchProps['accessibilityRole'], props: TouchProps) {
-  if (Platform.OS !== 'web' || role !== 'link') return {};
+const KEYS: Partial<Record<NonNullable<TouchProps['accessibilityRole']>, string>> = {
+  link: 'Enter',
+  checkbox: ' ',
+};
+
+function pressKeys(role: TouchProps['accessibilityRole'], props: TouchProps) {
+  const key = role ? KEYS[role] : undefined;
+  if (Platform.OS !== 'web' || !key) return {};
   const { onPress, disabled } = props;
   return {
     // On the way down, as a browser's own link does; a held key's repeats press nothing.
-    onKeyDownCapture: (event: { key?: string; repeat?: boolean }) => {
-      if (event.key === 'Enter' && !event.repeat && !disabled) {
-        onPress?.(event as unknown as GestureResponderEvent);
-      }
+    onKeyDownCapture: (event: { key?: string; repeat?: boolean; preventDefault?: () => void }) => {
+      if (event.key !== key) return;
+      // Space would also scroll the page.
+      event.preventDefault?.();
+      if (!event.repeat && !disabled) onPress?.(event as unknown as GestureResponderEvent);
     },
   };
 }
