@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack, signIn } from './harness';
+import { fileStack, focusPageStart, unitsListOf } from './harness';
 
 const stack = fileStack({ fixture: 'default' });
 
@@ -15,10 +15,7 @@ const DECK = { node: 50312, name: 'Deck' };
 
 /** A dealer's units list, loaded, with both banners waiting above the top edge. */
 async function unitsList(): Promise<Page> {
-  const page = await stack.newPage();
-  await signIn(page, 'dealer@quorvel.test');
-  await page.getByTestId('locations-screen').waitFor(LOAD);
-  await page.locator('[data-testid^="location-row-"]').first().waitFor(LOAD);
+  const page = await unitsListOf(stack, 'dealer@quorvel.test');
   for (const id of BANNERS) assert.equal(await page.getByTestId(id).count(), 1, `${id} is mounted`);
   return page;
 }
@@ -33,11 +30,7 @@ test('with no update downloaded, a screen reader meets no update on the units li
 
 test('Tab from the top of the units list never lands on a banner waiting above the screen', async () => {
   const page = await unitsList();
-  // Tab's next stop is taken from the last focus or click: put it at the page's start.
-  await page.locator('body').evaluate((body) => {
-    body.tabIndex = -1;
-    body.focus();
-  });
+  await focusPageStart(page);
   const reached: string[] = [];
   for (let presses = 0; presses < 30; presses++) {
     await page.keyboard.press('Tab');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { fileStack, openDrawer, signIn } from './harness';
+import { fileStack, focusPageStart, openDrawer, signIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' }, { resetEach: true });
 
@@ -58,14 +58,6 @@ const focused = (page: Page) =>
   page.evaluate(
     () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
   );
-
-/** Tab's next stop is taken from the last focus or click: put it at the page's start. */
-async function focusPageStart(page: Page) {
-  await page.locator('body').evaluate((body) => {
-    body.tabIndex = -1;
-    body.focus();
-  });
-}
 
 async function dealerOn(page: Page, drawerItem: string) {
   await signIn(page, 'dealer@quorvel.test');

@@ -3,28 +3,18 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack, openDrawer, signIn } from './harness';
+import { fileStack, focusPageStart, openDrawer, unitsListOf } from './harness';
 
 const stack = fileStack({ fixture: 'default' });
 
 const LOAD = { timeout: 30_000 };
 const DRAWER_NAMES = ['Misting Units', 'Skeld2 Manager', 'Customers', 'Log Out'];
 
-async function unitsList(): Promise<Page> {
-  const page = await stack.newPage();
-  await signIn(page, 'dealer@quorvel.test');
-  await page.getByTestId('locations-screen').waitFor(LOAD);
-  await page.locator('[data-testid^="location-row-"]').first().waitFor(LOAD);
-  return page;
-}
+const unitsList = () => unitsListOf(stack, 'dealer@quorvel.test');
 
 /** Where Tab lands on each of `presses` presses from the page's start. */
 async function tabStops(page: Page, presses: number) {
-  // Tab's next stop is taken from the last focus or click: put it at the page's start.
-  await page.locator('body').evaluate((body) => {
-    body.tabIndex = -1;
-    body.focus();
-  });
+  await focusPageStart(page);
   const stops: { inDrawer: boolean; inScreen: boolean; name: string }[] = [];
   for (let i = 0; i < presses; i++) {
     await page.keyboard.press('Tab');

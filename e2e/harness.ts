@@ -189,6 +189,23 @@ export async function signIn(
   await pressSignIn(page);
 }
 
+/** Tab's next stop is taken from the last focus or click: puts it at the page's start. */
+export async function focusPageStart(page: Page): Promise<void> {
+  await page.locator('body').evaluate((body) => {
+    body.tabIndex = -1;
+    body.focus();
+  });
+}
+
+/** Signs a user in from a fresh page and waits for the units list to show its systems. */
+export async function unitsListOf(stack: Stack, email: string): Promise<Page> {
+  const page = await stack.newPage();
+  await signIn(page, email);
+  await page.getByTestId('locations-screen').waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid^="node-row-"]').first().waitFor({ timeout: 30_000 });
+  return page;
+}
+
 /** Opens the navigation drawer and lets it finish sliding in before anything is pressed in it. */
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Show navigation menu' }).click();

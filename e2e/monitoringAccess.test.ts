@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack, loggedRequests, showTab, signIn } from './harness';
+import { fileStack, focusPageStart, loggedRequests, showTab, unitsListOf } from './harness';
 
 const stack = fileStack({ fixture: 'default' });
 
@@ -11,13 +11,7 @@ const LOAD = { timeout: 30_000 };
 // A dealer's system, opened from its row: a Ryv 3 with a low flow alarm.
 const DECK = { node: 50312, name: 'Deck' };
 
-async function unitsList(): Promise<Page> {
-  const page = await stack.newPage();
-  await signIn(page, 'dealer@quorvel.test');
-  await page.getByTestId('locations-screen').waitFor(LOAD);
-  await page.locator('[data-testid^="node-row-"]').first().waitFor(LOAD);
-  return page;
-}
+const unitsList = () => unitsListOf(stack, 'dealer@quorvel.test');
 
 const filterButton = (page: Page) => page.getByTestId('filtersButton');
 
@@ -44,10 +38,7 @@ async function togglePanel(page: Page, open: boolean): Promise<void> {
  * focused element, or of the nearest element around it that has one.
  */
 async function tabWalk(page: Page, presses: number): Promise<string[]> {
-  await page.locator('body').evaluate((body) => {
-    body.tabIndex = -1;
-    body.focus();
-  });
+  await focusPageStart(page);
   const reached: string[] = [];
   for (let press = 0; press < presses; press++) {
     await page.keyboard.press('Tab');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack, passwordOf, pressSignIn } from './harness';
+import { fileStack, focusPageStart, passwordOf, pressSignIn } from './harness';
 
 const stack = fileStack({ fixture: 'default' });
 
@@ -28,17 +28,11 @@ const SIGN_IN_STOPS = [
 async function signInScreen(): Promise<Page> {
   const page = await stack.newPage();
   await page.getByTestId('login-username').waitFor(LOAD);
-  await fromTheStart(page);
+  await focusPageStart(page);
   return page;
 }
 
 // Tab's next stop is taken from the last focus or click: put it at the page's start.
-async function fromTheStart(page: Page) {
-  await page.locator('body').evaluate((body) => {
-    body.tabIndex = -1;
-    body.focus();
-  });
-}
 
 interface Stop {
   /** The focused element's own test id, or the nearest one around it. */
@@ -139,7 +133,7 @@ test('with the panel open, Tab never reaches the sign-in screen under it, and af
   await close.waitFor(LOAD);
   await page.locator('[data-testid="webPagePanel"] iframe').waitFor(LOAD);
 
-  await fromTheStart(page);
+  await focusPageStart(page);
   const stops = await tabRound(page, 15);
   const ids = stops.map((s) => s.id);
   assert.ok(ids.includes('webPagePanelClose'), `Tab reaches Close: ${ids.join(', ')}`);
@@ -151,7 +145,7 @@ test('with the panel open, Tab never reaches the sign-in screen under it, and af
   // A button answers Space.
   await close.press(' ');
   await close.waitFor({ state: 'detached', ...LOAD });
-  await fromTheStart(page);
+  await focusPageStart(page);
   const after = (await tabRound(page, SIGN_IN_STOPS.length)).map((s) => s.id);
   assert.deepEqual(after, SIGN_IN_STOPS);
   assert.deepEqual(stack.errors(page), []);
@@ -184,7 +178,7 @@ test('every control on the sign-in screen and on the reset page has a role and a
   );
 
   // Every Tab stop is one of those controls, the logo excepted, met by its role and name.
-  await fromTheStart(page);
+  await focusPageStart(page);
   for (let press = 0; press < signInPage.controls.length - 1; press++) {
     await page.keyboard.press('Tab');
     const own = await page.locator(':focus').ariaSnapshot();
