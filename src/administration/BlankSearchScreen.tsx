@@ -1,7 +1,7 @@
-import { Feather } from '../widgets/icons';
 import { View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 
 export interface BlankSearchScreenProps {

@@ -1,9 +1,9 @@
-import { Feather } from '../widgets/icons';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../core/appStyles';
 import type { UserRecord } from '../data/records';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 

@@ -1,8 +1,8 @@
-import { Feather } from '../widgets/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { branding, colors } from '../core/appStyles';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { PickerSelect, type SelectOption } from '../widgets/PickerSelect';
 import { Touch } from '../widgets/Touch';

@@ -1,9 +1,9 @@
-import { Feather } from '../widgets/icons';
 import { View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
 import { strings } from '../core/strings';
 import type { Location } from '../data/Location';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { NodaraIcon } from '../widgets/NodaraIcon';
 import { outOfReach } from '../widgets/reach';

@@ -1,4 +1,3 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { appStyles as s, colors } from '../core/appStyles';
 import { useStore, useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
 import { FadeInView } from '../widgets/FadeInView';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { NodaraIcon } from '../widgets/NodaraIcon';
 import { SlideView } from '../widgets/SlideView';

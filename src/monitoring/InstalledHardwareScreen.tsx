@@ -1,10 +1,10 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Block } from './Block';
 import { nodeFact, reading } from './focusedValues';

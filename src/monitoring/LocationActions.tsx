@@ -1,10 +1,10 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { Platform, View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 

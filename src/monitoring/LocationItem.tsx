@@ -1,10 +1,10 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
 import { strings } from '../core/strings';
 import type { Location } from '../data/Location';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { NodeItem, type NodeItemProps } from './NodeItem';
 

@@ -1,4 +1,3 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { UsersLoadFailure } from '../administration/ListFailure';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Reach } from '../widgets/reach';
 import { SearchBar } from '../widgets/SearchBar';

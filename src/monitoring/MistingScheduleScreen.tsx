@@ -1,4 +1,3 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
 import { showAlert as platformAlert } from '../platform/alerts';
 import { ListRefreshControl } from '../platform/ListRefreshControl';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { scheduleSlots } from './focusedValues';
 import { ScheduleItem } from './ScheduleItem';

@@ -1,4 +1,3 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { colors } from '../core/appStyles';
 import { combine, strings } from '../core/strings';
 import { appStateWatch } from '../widgets/appStateWatch';
 import { FadeInView } from '../widgets/FadeInView';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { NodaraIcon } from '../widgets/NodaraIcon';
 import { SignalIcon, type SignalStrength } from '../widgets/SignalIcon';

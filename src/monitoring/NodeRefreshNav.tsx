@@ -1,9 +1,9 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
+import { Feather } from '../widgets/icons';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { Touch } from '../widgets/Touch';
 

@@ -1,4 +1,3 @@
-import { Feather } from '../widgets/icons';
 import {
   useFocusEffect,
   useNavigation,
@@ -16,6 +15,7 @@ import { combine, strings } from '../core/strings';
 import { DRAWER_IDS, findDrawer } from '../navigation/drawerHeader';
 import { HeaderBack } from '../navigation/HeaderButton';
 import type { UserStore } from '../signin/UserStore';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 import { InstalledHardwareScreen } from './InstalledHardwareScreen';

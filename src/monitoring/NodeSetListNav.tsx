@@ -1,9 +1,9 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 import { getColor, getIcon } from './setStatus';

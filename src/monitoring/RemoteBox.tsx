@@ -1,7 +1,7 @@
-import { Feather } from '../widgets/icons';
 import { Image, StyleSheet } from 'react-native';
 
 import { colors } from '../core/appStyles';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 

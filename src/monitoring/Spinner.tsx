@@ -1,7 +1,7 @@
-import { Feather } from '../widgets/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { Feather } from '../widgets/icons';
 import { NATIVE_DRIVER } from '../widgets/nativeDriver';
 
 export const SPIN_MS = 2000;

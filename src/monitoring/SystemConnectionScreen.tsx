@@ -1,4 +1,3 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { branding, colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { showAlert } from '../platform/alerts';
+import { Feather } from '../widgets/icons';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';

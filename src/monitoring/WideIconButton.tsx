@@ -1,8 +1,8 @@
-import { Feather } from '../widgets/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/appStyles';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 

@@ -1,7 +1,7 @@
-import { Feather } from '../widgets/icons';
 import { View } from 'react-native';
 
 import { colors } from '../core/appStyles';
+import { Feather } from '../widgets/icons';
 import { Spinner } from './Spinner';
 
 /** The background of a set's row by its status word. */

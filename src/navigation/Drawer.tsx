@@ -1,4 +1,3 @@
-import { Feather } from '../widgets/icons';
 import {
   getDrawerStatusFromState,
   type DrawerContentComponentProps,
@@ -16,6 +15,7 @@ import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { moveFocusInto } from '../platform/focus';
 import { FadeInView } from '../widgets/FadeInView';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { outOfReach } from '../widgets/reach';
 import { Touch } from '../widgets/Touch';

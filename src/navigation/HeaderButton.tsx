@@ -1,6 +1,5 @@
-import { Feather } from '../widgets/icons';
-
 import { strings } from '../core/strings';
+import { Feather } from '../widgets/icons';
 import { Touch } from '../widgets/Touch';
 
 /** A white chevron for the drawer header's left side. */

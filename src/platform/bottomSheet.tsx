@@ -1,6 +1,6 @@
-import { Feather } from '../widgets/icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Feather } from '../widgets/icons';
 import { presentDialog } from './dialogHost';
 
 /** One row of a bottom sheet. */

@@ -1,4 +1,3 @@
-import { Feather } from '../widgets/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import {
@@ -32,6 +31,7 @@ import { findDrawer } from '../navigation/drawerHeader';
 import { HeaderBack } from '../navigation/HeaderButton';
 import { qrScanner, QRScannerView } from '../platform/qrScanner';
 import { FadeInView } from '../widgets/FadeInView';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { outOfReach } from '../widgets/reach';
 import { SearchBar } from '../widgets/SearchBar';

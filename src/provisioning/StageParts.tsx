@@ -1,9 +1,9 @@
-import { Feather } from '../widgets/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appStyles as s, iphoneX } from '../core/appStyles';
 import { FadeInView } from '../widgets/FadeInView';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 
 /** A white icon beside a bold heading. */

@@ -1,4 +1,3 @@
-import { Feather } from '../widgets/icons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -22,6 +21,7 @@ import { settings } from '../core/settings';
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
 import { FadeInView } from '../widgets/FadeInView';
+import { Feather } from '../widgets/icons';
 import { Logo } from '../widgets/Logo';
 import { MyText } from '../widgets/MyText';
 import { outOfReach, Reach } from '../widgets/reach';

@@ -1,10 +1,10 @@
-import { Feather } from '../widgets/icons';
 import { Component, createRef } from 'react';
 import { Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
 import { moveFocusInto } from '../platform/focus';
 import { strings } from '../core/strings';
+import { Feather } from '../widgets/icons';
 
 type Glyph = keyof typeof Feather.glyphMap;
 

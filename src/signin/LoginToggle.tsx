@@ -1,7 +1,6 @@
-import { Feather } from '../widgets/icons';
-
 import { appStyles as s } from '../core/appStyles';
 import { strings } from '../core/strings';
+import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { NO_HIT_SLOP, Touch } from '../widgets/Touch';
 

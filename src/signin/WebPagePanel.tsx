@@ -1,4 +1,3 @@
-import { Feather } from '../widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { appStyles as s, branding } from '../core/appStyles';
 import { strings } from '../core/strings';
 import { openExternal } from '../platform/links';
 import { WebPanel } from '../platform/WebPanel';
+import { Feather } from '../widgets/icons';
 import { SlideView } from '../widgets/SlideView';
 import { isPanelAddress } from './panelAddress';
 

@@ -1,7 +1,7 @@
-import { Feather } from './icons';
 import { ActivityIndicator, Dimensions, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
+import { Feather } from './icons';
 import { MyText } from './MyText';
 
 // Read once at start: a turn of the phone keeps the title size.

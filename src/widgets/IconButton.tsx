@@ -1,8 +1,8 @@
-import { Feather, FontAwesome } from './icons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
+import { Feather, FontAwesome } from './icons';
 import { MyText } from './MyText';
 import { Touch } from './Touch';
 

@@ -1,8 +1,8 @@
-import { Feather } from './icons';
 import { View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
 import { strings } from '../core/strings';
+import { Feather } from './icons';
 import { MyText } from './MyText';
 import { Touch } from './Touch';
 

@@ -1,8 +1,8 @@
-import { Feather } from './icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
 import { strings } from '../core/strings';
+import { Feather } from './icons';
 import { Touch } from './Touch';
 
 export interface SearchBarProps {
