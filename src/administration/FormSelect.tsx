@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { branding, colors } from '../core/appStyles';
+import { useFocusWithin } from '../widgets/focusWithin';
 import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { PickerSelect, type SelectOption } from '../widgets/PickerSelect';
@@ -39,7 +40,7 @@ export function FormSelect({
   onCancel,
 }: FormSelectProps) {
   const picker = useRef<PickerSelect>(null);
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers } = useFocusWithin();
   const chosen = items.find((item) => item.value === value);
   const shown = chosen?.label ?? 'Undefined';
   const content = (
@@ -76,11 +77,7 @@ export function FormSelect({
   // In a browser the select that takes the keys lies unseen over the row, so the row shows its
   // focus; the focus events of the select reach the row's frame on their way up.
   if (Platform.OS === 'web') {
-    return (
-      <View onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
-        {select(content)}
-      </View>
-    );
+    return <View {...handlers}>{select(content)}</View>;
   }
   // On iOS the row itself opens and closes the wheel, so it is the control a reader meets;
   // elsewhere the dropdown lies over the row.

@@ -32,14 +32,10 @@ const styles = StyleSheet.create({
 
 const withCount = (name: string, count: number) => `${name} (${count})`;
 
-/**
- * A tick row to a screen reader: a checkbox and whether it is ticked. A browser takes only
- * `aria-checked`; the phones take either.
- */
+/** A tick row to a screen reader: a checkbox and whether it is ticked. */
 const ticked = (checked: boolean) => ({
   accessibilityRole: 'checkbox' as const,
   accessibilityState: { checked },
-  'aria-checked': checked,
 });
 
 function Tick({ active }: { active: boolean }) {
@@ -97,7 +93,6 @@ export const FilterList = observer(function FilterList({
         testID={`filter-section-${color}-header`}
         // A section without causes has nothing to unfold, so it tells no folding either.
         accessibilityState={foldable ? { expanded: unfolded } : undefined}
-        aria-expanded={foldable ? unfolded : undefined}
         onPress={() => foldable && setUnfolded(!unfolded)}
         style={[s.flx_row, s.aic, s.ph3, s.pv2, s.bb, s.b_shade, count === 0 && styles.dimmed]}
       >

@@ -29,7 +29,6 @@ export const LocationActions = observer(function LocationActions() {
         onPress={filterStore.toggle}
         testID="filtersButton"
         accessibilityState={{ expanded: filterStore.open }}
-        aria-expanded={filterStore.open}
         style={[s.flx_row, s.aic]}
       >
         <MyText style={[s.white, s.mr1]}>{filterStore.count}</MyText>

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -283,9 +284,13 @@ describe('what a screen reader meets', () => {
   ];
 
   // A browser takes the state only from the aria-* props, the phones from either: both are
-  // checked, the second as given to the pressable, before the phones' touchables fold it in.
+  // checked, the second as the pressable hands it to the platform's touchable, before the
+  // phones' touchables fold it in.
   const given = (testID: string) =>
-    screen.UNSAFE_getAllByType(Touch).find((touch) => touch.props.testID === testID)!.props;
+    (
+      screen.UNSAFE_getAllByType(Touch).find((touch) => touch.props.testID === testID)!
+        .children[0] as ReactTestInstance
+    ).props;
   const state = (testID: string) => screen.getByTestId(testID).props.accessibilityState ?? {};
 
   function ticked(testID: string, checked: boolean) {

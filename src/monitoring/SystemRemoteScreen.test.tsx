@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, Platform, StyleSheet } from 'react-native';
 
 import { Touch } from '../widgets/Touch';
@@ -167,7 +168,10 @@ describe('SystemRemoteScreen status and mode', () => {
       setUp({ dealer: true }, { mode_pending: true });
       const tile = screen.getByRole('button', { name: 'System Mode' });
       expect(tile.props.accessibilityState).toMatchObject({ busy: true });
-      const given = screen.UNSAFE_getAllByType(Touch).filter((t) => t.props['aria-busy']);
+      // As the pressable hands it to the platform's touchable, which a browser renders.
+      const given = screen
+        .UNSAFE_getAllByType(Touch)
+        .filter((t) => (t.children[0] as ReactTestInstance).props['aria-busy']);
       expect(given).toHaveLength(1);
     },
   );

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { showAlert as platformAlert } from '../platform/alerts';
+import { useFocusWithin } from '../widgets/focusWithin';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { MyText } from '../widgets/MyText';
 import { PickerSelect, type SelectOption } from '../widgets/PickerSelect';
@@ -44,7 +45,6 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
   const reachable = nodeStore.online && networkStore.isConnected;
   const allowed = reachable && nodeStore.can_button_set;
   const mobileOnly = userStore.mobile_only;
-  const [modeFocused, setModeFocused] = useState(false);
 
   const send = (value: string) => {
     const status_timer = WATCHED.has(value) || (value === 'S' && nodeStore.misting);
@@ -75,8 +75,7 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
   // A disabled dropdown reports no tap, so while disabled the tile answers alone: an offline tile
   // alerts by itself, and a pending one is wrapped to take the tap.
   const modeSelect = !modeDisabled || Platform.OS === 'ios';
-  // A select taken away with the focus in it reports no blur.
-  if (!modeSelect && modeFocused) setModeFocused(false);
+  const modeFocus = useFocusWithin(modeSelect);
   const modeBox = (
     <ModeBox
       title={nodeFact(nodeStore, 'mode') ?? ''}
@@ -84,7 +83,7 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
       pending={nodeStore.mode_pending}
       onAlert={showCommandAlert}
       label={modeName}
-      focused={modeFocused}
+      focused={modeFocus.focused}
     />
   );
   const mdValue = parseInt(String(reading(nodeStore, 'MD')), 10);
@@ -108,7 +107,6 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
                   onPress={onModeDisabled}
                   accessibilityLabel={modeName}
                   accessibilityState={{ busy: true }}
-                  aria-busy
                 >
                   {modeBox}
                 </Touch>
@@ -118,7 +116,7 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
             ) : (
               // The select lies unseen over the tile: while it has the keyboard's focus, the tile
               // shows the ring.
-              <View onFocus={() => setModeFocused(true)} onBlur={() => setModeFocused(false)}>
+              <View {...modeFocus.handlers}>
                 <PickerSelect
                   items={nodeStore.mode_map}
                   value={mdValue}

@@ -33,7 +33,6 @@ import { LoginToggle } from './LoginToggle';
 import { WebPagePanel } from './WebPagePanel';
 
 const UNDERLAY = 'rgba(255,255,255,0.5)';
-// The links touch exactly where they are drawn, as they always have.
 
 /** Sign-in and forgot-password pages side by side, and the panel for the maker's pages. */
 export const LogInScreen = observer(function LogInScreen() {

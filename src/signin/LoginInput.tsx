@@ -2,8 +2,8 @@ import { Component, createRef } from 'react';
 import { Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
-import { moveFocusInto } from '../platform/focus';
 import { strings } from '../core/strings';
+import { moveFocusInto } from '../platform/focus';
 import { Feather } from '../widgets/icons';
 
 type Glyph = keyof typeof Feather.glyphMap;

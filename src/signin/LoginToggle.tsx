@@ -22,7 +22,6 @@ export function LoginToggle({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
-      aria-checked={checked}
       style={[s.flx_row, s.aic]}
     >
       <Feather name={checked ? 'check-square' : 'square'} size={19} color="white" />

@@ -119,4 +119,17 @@ describe('Touch', () => {
       expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['checked', { checked: true }, { 'aria-checked': true }],
+    ['expanded', { expanded: false }, { 'aria-expanded': false }],
+    ['busy', { busy: true }, { 'aria-busy': true }],
+  ] as const)('hands its %s state on as the aria-* prop a browser reads', (_s, state, aria) => {
+    render(
+      <Touch accessibilityState={state} onPress={() => undefined}>
+        <Text>Filters</Text>
+      </Touch>,
+    );
+    expect(screen.UNSAFE_getByType(TouchableOpacity).props).toMatchObject(aria);
+  });
 });

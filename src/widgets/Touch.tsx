@@ -41,6 +41,7 @@ export function Touch({
   underlayColor: _underlay,
   ...rest
 }: TouchProps) {
+  const aria = ariaOf(rest.accessibilityState);
   const wrapper = rest.accessible === false;
   const reach = wrapper
     ? { accessibilityRole: undefined, focusable: false }
@@ -49,6 +50,7 @@ export function Touch({
     const { activeOpacity: _opacity, ...android } = rest;
     return (
       <TouchableNativeFeedback
+        {...aria}
         {...android}
         {...reach}
         hitSlop={hitSlop}
@@ -61,6 +63,7 @@ export function Touch({
   }
   return (
     <TouchableOpacity
+      {...aria}
       {...rest}
       {...reach}
       hitSlop={hitSlop}
@@ -70,6 +73,22 @@ export function Touch({
       {children}
     </TouchableOpacity>
   );
+}
+
+/**
+ * A browser's reader hears a state only from the aria-* props, as react-native-web drops
+ * accessibilityState; the phones take either. A caller's own aria-* props win.
+ */
+function ariaOf(state: TouchProps['accessibilityState']) {
+  const aria: {
+    'aria-checked'?: boolean | 'mixed';
+    'aria-expanded'?: boolean;
+    'aria-busy'?: boolean;
+  } = {};
+  if (state?.checked !== undefined) aria['aria-checked'] = state.checked;
+  if (state?.expanded !== undefined) aria['aria-expanded'] = state.expanded;
+  if (state?.busy !== undefined) aria['aria-busy'] = state.busy;
+  return aria;
 }
 
 /**
