@@ -24,3 +24,29 @@ export function moveFocusInto(view: unknown) {
   const tag = findNodeHandle(view as never);
   if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
 }
+
+/**
+ * The control that has the keyboard's focus in a browser, noted before a view comes in over it
+ * so that it can be given back once the view leaves. A phone reports no reader's focus: none.
+ */
+export function currentFocus(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const element = document.activeElement as HTMLElement | null;
+  return element && element !== document.body ? element : null;
+}
+
+/**
+ * Whether the keyboard's focus is on `view` or inside it, or has fallen to the page itself (as
+ * it does when what held it leaves or becomes inert). Always false on a phone.
+ */
+export function focusIsIn(view: unknown): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  const now = document.activeElement;
+  if (!now || now === document.body) return true;
+  return !!(view as HTMLElement | null)?.contains?.(now);
+}
+
+/** Gives the keyboard's focus back to a control noted before, if it is still on the page. */
+export function giveFocusBack(control: HTMLElement | null) {
+  if (control?.isConnected) control.focus({ preventScroll: true });
+}
