@@ -149,6 +149,9 @@ export const TabPager = forwardRef<TabPagerHandle, TabPagerProps>(function TabPa
           onScroll={Platform.OS === 'web' ? (event) => follow(offsetOf(event), false) : undefined}
           scrollEventThrottle={Platform.OS === 'web' ? 32 : undefined}
           onTouchStart={letGo}
+          // A browser lets Tab onto a scroll view with no control left in reach, as a page without
+          // one leaves it: it would be a stop with no name, whose arrow keys pass the dots by.
+          focusable={Platform.OS === 'web' ? false : undefined}
         >
           {pages.map((content, index) => (
             <View
