@@ -33,9 +33,13 @@ function renderRoute(
 }
 
 const TAB_IDS = ['status-tab', 'remote-tab', 'connection-tab', 'schedule-tab', 'hardware-tab'];
+// Pages not shown are drawn, out of a reader's reach.
+const drawn = { includeHiddenElements: true };
 
 function tabOrder(): string[] {
-  const found = TAB_IDS.flatMap((id) => screen.queryAllByTestId(id).map((el) => ({ id, el })));
+  const found = TAB_IDS.flatMap((id) =>
+    screen.queryAllByTestId(id, drawn).map((el) => ({ id, el })),
+  );
   // Pages are laid out in pager order: compare positions in the rendered tree.
   const all = screen.UNSAFE_root.findAll(() => true);
   return found
@@ -70,7 +74,7 @@ describe('NodeScreen', () => {
     (role) => {
       renderRoute(NodeScreen, nodeScreenStores(role), { nodeId: 7 });
       const regionOf = (id: string) => {
-        let node = screen.getByTestId(id).parent;
+        let node = screen.getByTestId(id, drawn).parent;
         while (node && !(typeof node.type === 'string' && node.props.role === 'region')) {
           node = node.parent;
         }
@@ -85,6 +89,15 @@ describe('NodeScreen', () => {
       });
     },
   );
+
+  it("a dot, a tab named by its page's title, shows that page and the header's title follows", () => {
+    renderRoute(NodeScreen, nodeScreenStores({ full_access: true }), { nodeId: 7 });
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('System Remote');
+    fireEvent.press(screen.getByRole('tab', { name: 'Installed Hardware' }));
+    expect(screen.getByTestId('node-title')).toHaveTextContent('Installed Hardware');
+    expect(screen.getByTestId('hardware-tab')).toBeTruthy();
+    expect(screen.queryByTestId('remote-tab')).toBeNull();
+  });
 
   it('a user of no known role gets no tabs', () => {
     renderRoute(NodeScreen, nodeScreenStores({}), { nodeId: 7 });
@@ -173,7 +186,7 @@ describe('NodeScreen', () => {
   ])("for %s every tab's content ends clear of the dots", (_who, role, inset) => {
     renderRoute(NodeScreen, nodeScreenStores(role), { nodeId: 7 });
     for (const id of TAB_IDS) {
-      const tab = screen.getByTestId(id);
+      const tab = screen.getByTestId(id, drawn);
       // The schedule tab's list sits under its caption row.
       const scroller = tab.props.contentContainerStyle
         ? tab

@@ -72,6 +72,7 @@ describe('Touch', () => {
     ['a link, a held Enter repeating: none', 'link', 'Enter', true, 0],
     ['a link, Space: none', 'link', ' ', false, 0],
     ['a box, Space: one press', 'checkbox', ' ', false, 1],
+    ['a tab, Space: one press', 'tab', ' ', false, 1],
     // A button's keys are react-native-web's own, which press on the key's release.
     ['a button, Enter: none from here', 'button', 'Enter', false, 0],
   ] as const)('in a browser, %s', (_n, role, key, repeat, presses) => {

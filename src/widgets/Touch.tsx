@@ -94,11 +94,12 @@ function ariaOf(state: TouchProps['accessibilityState']) {
 /**
  * The keys a browser user presses a control with that react-native-web leaves unhandled: it
  * leaves Enter on a view with the link role to a click the browser fires only for a real link,
- * and presses on Space only for a button, where a box is ticked with Space too.
+ * and presses on Space only for a button, where a box is ticked and a tab chosen with Space too.
  */
 const KEYS: Partial<Record<NonNullable<TouchProps['accessibilityRole']>, string>> = {
   link: 'Enter',
   checkbox: ' ',
+  tab: ' ',
 };
 
 function pressKeys(role: TouchProps['accessibilityRole'], props: TouchProps) {
