@@ -196,4 +196,21 @@ describe('SystemRemoteScreen status and mode', () => {
     act(() => stores.nodeStore.set({ mode_pending: false }));
     expect(ring()).toBe(false);
   });
+
+  it('in a browser a tap on the tile draws no ring, though its select takes the focus', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    setUp({ dealer: true });
+    const ring = () =>
+      StyleSheet.flatten(screen.getByTestId('mode-box').props.style).outlineStyle === 'solid';
+    const select = () => screen.UNSAFE_getByProps({ testID: 'mode-picker' });
+    fireEvent(select(), 'pointerDown');
+    fireEvent(select(), 'focus', { target: { matches: () => true } });
+    fireEvent(select(), 'click');
+    expect(ring()).toBe(false);
+  });
+
+  it('offline, the tile a reader meets is named for the mode it shows too', () => {
+    setUp({ dealer: true }, { online: false, node: { id: 7, mode: 'Auto Everyday' } });
+    expect(screen.getByRole('button', { name: 'System Mode Auto Everyday' })).toBeTruthy();
+  });
 });

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { showAlert as platformAlert } from '../platform/alerts';
+import { focusIsIn, moveFocusInto } from '../platform/focus';
 import { useFocusWithin } from '../widgets/focusWithin';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { MyText } from '../widgets/MyText';
@@ -33,6 +34,34 @@ const WATCHED = new Set(['M', 'M1', 'M2', 'SM', 'CS']);
 // needs a background the white text reads on.
 const STATUS_BACKGROUNDS = { ...ALARM_BACKGROUNDS, green: colors.green, orange: '#E07B24' };
 
+/**
+ * Keeps the focus on a place whose control gives way to another (the mode select to its busy
+ * tile and back, Skip Next Mist to Clear Skip): the control that comes takes it. In a browser
+ * that is the keyboard's focus, when it was in the place; on a phone the reader's, when the
+ * place's control was the last one pressed. `shown` names the control in the place.
+ */
+function useFocusKept(shown: string) {
+  const place = useRef<View>(null);
+  const held = useRef(false);
+  const seen = useRef(shown);
+  useLayoutEffect(() => {
+    if (seen.current === shown) return;
+    seen.current = shown;
+    const web = Platform.OS === 'web';
+    if (held.current && (!web || focusIsIn(place.current))) moveFocusInto(place.current);
+    if (!web) held.current = false;
+  });
+  return {
+    // A control taken away with the focus in it reports no blur: `held` outlasts it.
+    place: {
+      ref: place,
+      onFocus: () => (held.current = true),
+      onBlur: () => (held.current = false),
+    },
+    pressed: () => (held.current = true),
+  };
+}
+
 const Column = ({ children }: { children?: ReactNode }) => (
   <View style={styles.column}>{children}</View>
 );
@@ -50,18 +79,25 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
     const status_timer = WATCHED.has(value) || (value === 'S' && nodeStore.misting);
     return () => nodeStore.channelSet('r', value, { store_override: false, status_timer });
   };
-  const tile = (icon: RemoteIcon, title: string, value: string, enabled = allowed) => (
+  const tile = (
+    icon: RemoteIcon,
+    title: string,
+    value: string,
+    enabled = allowed,
+    pressed?: () => void,
+  ) => (
     <RemoteBox
       key={value}
       icon={icon}
       title={title}
       enabled={enabled}
-      onPress={send(value)}
+      onPress={pressed ? () => (pressed(), send(value)()) : send(value)}
       onAlert={showCommandAlert}
     />
   );
   const modeSet = (option: SelectOption | undefined) => {
     if (!option) return;
+    modeKept.pressed();
     nodeStore.channelSet('MD', String(option.value), { store_override: false, mode_timer: true });
   };
 
@@ -76,13 +112,17 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
   // alerts by itself, and a pending one is wrapped to take the tap.
   const modeSelect = !modeDisabled || Platform.OS === 'ios';
   const modeFocus = useFocusWithin(modeSelect);
+  const modeKept = useFocusKept(modeSelect ? 'select' : 'busy');
+  const skipKept = useFocusKept(nodeStore.ok_skip ? 'CS' : 'SM');
+  const modeTitle = nodeFact(nodeStore, 'mode') ?? '';
   const modeBox = (
     <ModeBox
-      title={nodeFact(nodeStore, 'mode') ?? ''}
+      title={modeTitle}
       enabled={reachable}
       pending={nodeStore.mode_pending}
       onAlert={showCommandAlert}
-      label={modeName}
+      // Offline, the tile is the control a reader meets: its name says the mode too.
+      label={reachable || !modeTitle ? modeName : `${modeName} ${modeTitle}`}
       focused={modeFocus.focused}
     />
   );
@@ -95,42 +135,53 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
           <Column>
             {tile('mist', strings('generic.mist'), 'M')}
             {tile('stop_mist', combine('generic.stop', 'generic.mist'), 'S')}
-            {nodeStore.ok_skip
-              ? tile('clear_skip', strings('buttons.clear_skip'), 'CS')
-              : tile('skip_mist', strings('buttons.skip_next_mist'), 'SM')}
+            <View {...skipKept.place}>
+              {nodeStore.ok_skip
+                ? tile('clear_skip', strings('buttons.clear_skip'), 'CS', allowed, skipKept.pressed)
+                : tile(
+                    'skip_mist',
+                    strings('buttons.skip_next_mist'),
+                    'SM',
+                    allowed,
+                    skipKept.pressed,
+                  )}
+            </View>
           </Column>
           <Column>
             <StatusBox />
-            {!modeSelect ? (
-              reachable ? (
-                <Touch
-                  onPress={onModeDisabled}
-                  accessibilityLabel={modeName}
-                  accessibilityState={{ busy: true }}
-                >
-                  {modeBox}
-                </Touch>
+            <View {...modeKept.place}>
+              {!modeSelect ? (
+                reachable ? (
+                  <Touch
+                    onPress={onModeDisabled}
+                    accessibilityLabel={modeName}
+                    accessibilityState={{ busy: true }}
+                  >
+                    {modeBox}
+                  </Touch>
+                ) : (
+                  modeBox
+                )
               ) : (
-                modeBox
-              )
-            ) : (
-              // The select lies unseen over the tile: while it has the keyboard's focus, the tile
-              // shows the ring.
-              <View {...modeFocus.handlers}>
-                <PickerSelect
-                  items={nodeStore.mode_map}
-                  value={mdValue}
-                  placeholder={{}}
-                  onClose={modeSet}
-                  disabled={modeDisabled}
-                  onDisabled={onModeDisabled}
-                  testID="mode-picker"
-                  accessibilityLabel={modeName}
-                >
-                  {modeBox}
-                </PickerSelect>
-              </View>
-            )}
+                // The select lies unseen over the tile: while it has the keyboard's focus, the tile
+                // shows the ring.
+                <View {...modeFocus.handlers}>
+                  <PickerSelect
+                    items={nodeStore.mode_map}
+                    value={mdValue}
+                    placeholder={{}}
+                    onClose={modeSet}
+                    confirmWithEnter
+                    disabled={modeDisabled}
+                    onDisabled={onModeDisabled}
+                    testID="mode-picker"
+                    accessibilityLabel={modeName}
+                  >
+                    {modeBox}
+                  </PickerSelect>
+                </View>
+              )}
+            </View>
           </Column>
         </Row>
         {userStore.admin ? (

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { PickerSelect, PickerSelectProps } from './PickerSelect';
 
@@ -202,5 +202,109 @@ describe.each(['ios', 'android', 'web'] as const)('a reader on %s', (os) => {
     expect(named.some((node) => (os === 'ios' ? node.props.onPress : node.type === Picker))).toBe(
       true,
     );
+  });
+});
+
+describe('PickerSelect over children in a browser', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const C = { label: 'C', value: 3 };
+
+  function renderSelect(confirmWithEnter: boolean) {
+    const calls = callbacks();
+    render(
+      <PickerSelect
+        items={[A, B, C]}
+        placeholder={NONE}
+        value={1}
+        confirmWithEnter={confirmWithEnter}
+        {...calls}
+      >
+        <Text>Mode</Text>
+      </PickerSelect>,
+    );
+    return calls;
+  }
+
+  // A key on the closed select, and the change the browser reports while handling it.
+  const press = (key: string, moveTo?: number) => {
+    const event = { nativeEvent: { key }, preventDefault: jest.fn() };
+    act(() => {
+      wheel().props.onKeyDown?.(event);
+      if (moveTo !== undefined) wheel().props.onValueChange(String(moveTo), moveTo);
+      jest.runOnlyPendingTimers();
+    });
+    return event;
+  };
+  const shown = () => wheel().props.selectedValue;
+
+  it('the keys only move the entry shown; Enter, kept from opening the list, sends it once', () => {
+    const calls = renderSelect(true);
+    press('ArrowDown', 1);
+    press('ArrowDown', 2);
+    expect(shown()).toBe(2);
+    expect(calls.onClose).not.toHaveBeenCalled();
+    const enter = press('Enter');
+    expect(enter.preventDefault).toHaveBeenCalled();
+    act(() => wheel().props.onKeyDown({ ...enter, nativeEvent: { key: 'Enter', repeat: true } }));
+    expect(calls.onClose.mock.calls).toEqual([[C]]);
+  });
+
+  it('Enter without a move sends the entry shown, as Done does', () => {
+    const calls = renderSelect(true);
+    press('Enter');
+    expect(calls.onClose.mock.calls).toEqual([[A]]);
+  });
+
+  it.each([
+    ['Tab, or a click elsewhere', () => act(() => wheel().props.onBlur())],
+    ['Escape', () => press('Escape')],
+  ])('leaving with %s sends nothing and shows the caller value again', (_how, leave) => {
+    const calls = renderSelect(true);
+    press('ArrowDown', 1);
+    leave();
+    expect(shown()).toBe(0);
+    expect(calls.onClose).not.toHaveBeenCalled();
+    expect(calls.onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('a choice in the open list sends at once, also after a key moved the select', () => {
+    const calls = renderSelect(true);
+    moveWheel(2);
+    expect(calls.onClose.mock.calls).toEqual([[C]]);
+    press('ArrowUp', 1);
+    moveWheel(0);
+    expect(calls.onClose.mock.calls).toEqual([[C], [A]]);
+  });
+
+  it.each([true, false])(
+    'a list closed on the entry shown reports nothing (confirmWithEnter %s)',
+    (confirm) => {
+      const calls = renderSelect(confirm);
+      moveWheel(0);
+      expect(calls.onSelect).not.toHaveBeenCalled();
+      expect(calls.onClose).not.toHaveBeenCalled();
+    },
+  );
+
+  it('without confirmWithEnter, as the form rows are, each key move counts at once', () => {
+    const calls = renderSelect(false);
+    expect(wheel().props.onKeyDown).toBeUndefined();
+    press('ArrowDown', 1);
+    expect(calls.onSelect).toHaveBeenCalledWith({ value: 2, index: 1 });
+    expect(calls.onClose.mock.calls).toEqual([[B]]);
+  });
+
+  it('lies over its face alone, not 1000 by 1000 as on Android', () => {
+    renderSelect(false);
+    expect(StyleSheet.flatten(wheel().props.style)).toMatchObject({
+      width: '100%',
+      height: '100%',
+      opacity: 0,
+    });
   });
 });

@@ -54,6 +54,12 @@ export interface PickerSelectProps {
   onClose?: (entry: SelectOption | undefined) => void;
   onCancel?: () => void;
   onDisabled?: () => void;
+  /**
+   * In a browser, for a select whose choice sends something: the keys on the closed select only
+   * move the entry shown, and Enter confirms it (`onClose`), as Done does on iOS; leaving without
+   * Enter puts the caller's value back. A choice in the open list still counts at once.
+   */
+  confirmWithEnter?: boolean;
 }
 
 interface PickerSelectState {
@@ -83,6 +89,16 @@ function entryFor(items: SelectOption[], value: unknown): SelectOption | undefin
 }
 
 const isIOS = () => Platform.OS === 'ios';
+
+/** A browser's key event, as react-native-web hands it on from the <select>. */
+interface SelectKeyEvent {
+  nativeEvent: { key: string; altKey?: boolean; repeat?: boolean };
+  preventDefault(): void;
+}
+
+// Keys that open the closed select's list, confirm or leave it; any other key that changes it
+// (the arrows, Home, End, the pages, a typed letter) only moves it.
+const NOT_MOVING = new Set(['Enter', ' ', 'Tab', 'Escape', 'F4']);
 
 /**
  * The app's select picker: on iOS a face that opens a wheel with a Cancel/Done bar, elsewhere
@@ -160,6 +176,49 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
     const entry = this.select(index);
     if (!entry) return;
     this.props.onClose?.(entry);
+  };
+
+  // Set while a key that moves the closed select is being handled: the browser reports the move
+  // as a change within the same task, so a timer clears it after.
+  private keyMoving = false;
+
+  private keyDown = (event: SelectKeyEvent) => {
+    const { key, altKey, repeat } = event.nativeEvent;
+    if (key === 'Enter') {
+      // Chromium would open the list on Enter; here Enter is Done.
+      event.preventDefault();
+      if (!repeat) this.props.onClose?.(this.state.selectedItem);
+    } else if (key === 'Escape') {
+      this.putBack();
+    } else if (!NOT_MOVING.has(key) && !altKey) {
+      this.markKeyMove();
+    }
+  };
+
+  // A typed letter moves the select as its keypress is handled, after the keydown.
+  private keyPress = (event: SelectKeyEvent) => {
+    if (!NOT_MOVING.has(event.nativeEvent.key)) this.markKeyMove();
+  };
+
+  private markKeyMove() {
+    this.keyMoving = true;
+    setTimeout(() => (this.keyMoving = false), 0);
+  }
+
+  /** Leaving without a confirmation shows the caller's value again. */
+  private putBack = () => {
+    const entry = entryFor(this.state.items, this.props.value);
+    if (entry === this.state.selectedItem) return;
+    this.setState({ selectedItem: entry });
+    this.props.onCancel?.();
+  };
+
+  private dropdownChange = (index: number) => {
+    // Chromium reports a change when its list closes on the entry already shown (a tap, then
+    // Escape): no choice was made.
+    if (index === this.selectedIndex()) return;
+    if (this.props.confirmWithEnter && this.keyMoving) this.select(index);
+    else this.selectAndClose(index);
   };
 
   /** Index of the chosen entry in the held list, as the platform picker selects by index. */
@@ -269,16 +328,23 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
   private renderAndroid() {
     const { children, disabled, style = {}, testID, accessibilityLabel } = this.props;
     if (children) {
+      const web = Platform.OS === 'web';
+      const confirming = web && this.props.confirmWithEnter;
+      // The <select> passes these on to the page; the phones' dropdown takes no keys.
+      const keys = confirming
+        ? { onKeyDown: this.keyDown, onKeyPress: this.keyPress, onBlur: this.putBack }
+        : {};
       return (
         <View style={styles.headless}>
           {children}
           <Picker
             testID={testID}
             accessibilityLabel={accessibilityLabel}
-            style={styles.headlessPicker}
+            style={web ? styles.headlessWebPicker : styles.headlessPicker}
             enabled={!disabled}
             selectedValue={this.selectedIndex()}
-            onValueChange={(_value, index) => this.selectAndClose(index)}
+            onValueChange={(_value, index) => this.dropdownChange(index)}
+            {...keys}
           >
             {this.renderRows()}
           </Picker>
@@ -347,4 +413,14 @@ const styles = StyleSheet.create({
   headless: { borderWidth: 0, overflow: 'hidden' },
   // Invisible: the caller's children are the face, the dropdown only takes the tap.
   headlessPicker: { position: 'absolute', top: 0, left: 0, width: 1000, height: 1000, opacity: 0 },
+  // A browser opens the list at the select's own box, and scrolls that box into view on Tab: it
+  // fills the face alone.
+  headlessWebPicker: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    opacity: 0,
+  },
 });
