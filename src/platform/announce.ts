@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, type ViewProps } from 'react-native';
 
 /**
@@ -20,8 +20,13 @@ export function announce(message: string): void {
 
 /**
  * Reads out `message` on iOS each time it changes to a text, standing in for the live region
- * that holds the same text on the other platforms. An empty text is silence.
+ * that holds the same text on the other platforms; as that region does, it leaves alone the text
+ * a view opens with. An empty text is silence.
  */
 export function useAnnouncement(message: string): void {
-  useEffect(() => announce(message), [message]);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) announce(message);
+    opened.current = true;
+  }, [message]);
 }
