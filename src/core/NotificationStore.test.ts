@@ -116,6 +116,22 @@ describe('show', () => {
     expect(store.latest).toEqual({ message: 'Saving', spinner: true });
   });
 
+  it('is down for readers once its message is on it, and stays up when tapped away first', () => {
+    const { store } = setup();
+    store.show('A');
+    expect(store.shown).toBe(false);
+    jest.advanceTimersByTime(0);
+    expect(store.shown).toBe(true);
+    store.pop();
+    expect(store.shown).toBe(false);
+
+    store.show('Saving', false, 0, 500);
+    store.pop(); // before its message came
+    jest.advanceTimersByTime(500);
+    expect(store.latest.message).toBe('Saving');
+    expect(store.shown).toBe(false);
+  });
+
   it('a tap on an empty banner does no harm', () => {
     const { store, root } = setup();
     expect(() => store.pop()).not.toThrow();

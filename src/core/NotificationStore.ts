@@ -19,9 +19,13 @@ export class NotificationStore {
   root: RootStore;
   notifications: Notification[] = [];
   topPosition = new Animated.Value(BANNER_HIDDEN);
-  // Where the latest slide goes; the banner takes no touch and no reader while it is going up.
+  // Whether the banner is down with its message: from the moment the message arrives, so that
+  // a reader meets the new text and never the one left from before, until the slide away
+  // starts. It takes no touch and no reader otherwise.
   shown = false;
   timers = new Set<Timer>();
+  // Where the latest slide goes.
+  private down = false;
   // Messages shown but not on the banner yet: each goes on after its delay.
   private waiting: Notification[] = [];
 
@@ -73,12 +77,14 @@ export class NotificationStore {
   }
 
   animate(toValue: number): void {
-    this.shown = toValue === BANNER_SHOWN;
+    this.down = toValue === BANNER_SHOWN;
+    if (!this.down) this.shown = false;
     slideBanner(this.topPosition, toValue);
   }
 
   add(record: Notification): void {
     this.notifications.push(record);
+    if (this.down) this.shown = true;
   }
 
   private after(ms: number, run: () => void): void {

@@ -11,7 +11,13 @@ export const Notifications = observer(function Notifications() {
   const store = useStore('notificationStore');
   const { message, spinner } = store.latest;
   return (
-    <TopBanner banner={store} testID="notification-banner" activeOpacity={0.75} onPress={store.pop}>
+    <TopBanner
+      banner={store}
+      testID="notification-banner"
+      activeOpacity={0.75}
+      onPress={store.pop}
+      spoken={message}
+    >
       {spinner ? <ActivityIndicator color="#f4f4f4" /> : null}
       <MyText style={[s.white, s.f5]}>{message}</MyText>
     </TopBanner>

@@ -1,4 +1,5 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { updates } from '../platform/updates';
 import { NotificationStore } from './NotificationStore';
@@ -56,7 +57,18 @@ const pressable = (testID: string) => screen.getByTestId(testID, { includeHidden
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  delete (globalThis as { document?: unknown }).document;
+});
+
+function showNow(show: () => void) {
+  act(() => {
+    show();
+    jest.advanceTimersByTime(0);
+  });
+}
 
 describe.each(BANNERS)('$name', ({ testID, text, mount }) => {
   it('while hidden above the screen, reaches no screen reader, no keyboard and no touch', async () => {
@@ -89,5 +101,106 @@ describe.each(BANNERS)('$name', ({ testID, text, mount }) => {
     act(() => hide());
     expect(screen.queryByTestId(testID)).toBeNull();
     expect(pressable(testID).props.focusable).toBe(false);
+  });
+});
+
+describe.each(BANNERS)('$name is spoken', ({ testID, text, mount }) => {
+  it.each([
+    ['web', { 'aria-live': 'polite' }],
+    ['android', { accessibilityLiveRegion: 'polite' }],
+  ] as const)('on %s it lies in a live region from the start, read once it is down', (os, live) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { show } = mount();
+    // There before any text comes, which a browser needs to read what comes into it.
+    const region = screen.UNSAFE_getByProps(live);
+    expect(within(region).queryByText(text)).toBeNull();
+    showNow(show);
+    expect(within(region).getByText(text)).toBeTruthy();
+    expect(within(region).getByTestId(testID)).toBeTruthy();
+  });
+
+  it('on iOS, VoiceOver reads it out as it comes down, and not as it leaves', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { show, hide } = mount();
+    expect(spoken).not.toHaveBeenCalled();
+    showNow(show);
+    expect(spoken).toHaveBeenCalledTimes(1);
+    expect(spoken.mock.calls[0][0]).toContain(text);
+    act(() => hide());
+    expect(spoken).toHaveBeenCalledTimes(1);
+  });
+
+  // A browser's page of a few controls; the banner itself is no page element under jest, so a
+  // focus on it shows as the focus fallen to the page, as it falls when the banner turns inert.
+  function page() {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const control = () => ({ isConnected: true, focus: jest.fn() }) as unknown as HTMLElement;
+    const body = control();
+    const doc = { body, activeElement: body };
+    (globalThis as { document?: unknown }).document = doc;
+    return { doc, body, button: control(), field: control() };
+  }
+
+  it('gives the focus back to the control that had it when it came down, once it leaves', () => {
+    const { doc, body, button } = page();
+    const { show, hide } = mount();
+    doc.activeElement = button;
+    showNow(show);
+    doc.activeElement = body;
+    act(() => hide());
+    expect(button.focus).toHaveBeenCalledWith({ preventScroll: true });
+  });
+
+  it('leaves the focus alone when it has moved on elsewhere', () => {
+    const { doc, button, field } = page();
+    const { show, hide } = mount();
+    doc.activeElement = button;
+    showNow(show);
+    doc.activeElement = field;
+    act(() => hide());
+    expect(button.focus).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notification banner speaks only new messages', () => {
+  function mountStore(os: 'ios' | 'web') {
+    jest.replaceProperty(Platform, 'OS', os);
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const root = { stopWaiting: jest.fn() };
+    const store = new NotificationStore(root as unknown as RootStore);
+    render(
+      <StoreProvider stores={{ notificationStore: store } as unknown as Stores}>
+        <Notifications />
+      </StoreProvider>,
+    );
+    return { store, spoken };
+  }
+
+  it('reads each message as it comes, not the older one left after a tap', () => {
+    const { store, spoken } = mountStore('ios');
+    showNow(() => store.show('Command sent.'));
+    act(() => jest.advanceTimersByTime(1000));
+    showNow(() => store.show('Customer saved.'));
+    act(() => store.pop()); // "Command sent." is left, drawn on the banner as it leaves
+    showNow(() => store.show('Username or password is incorrect.'));
+    expect(spoken.mock.calls.map(([message]) => message)).toEqual([
+      'Command sent.',
+      'Customer saved.',
+      'Username or password is incorrect.',
+    ]);
+  });
+
+  it('in a browser, keeps the older text from readers while it slides in with the new one', () => {
+    const { store } = mountStore('web');
+    showNow(() => store.show('A'));
+    act(() => jest.advanceTimersByTime(1000));
+    showNow(() => store.show('B'));
+    act(() => store.pop());
+    act(() => store.show('C'));
+    // Sliding in, still with A on it: no reader meets A before C takes its place.
+    expect(screen.queryByText('A')).toBeNull();
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByText('C')).toBeTruthy();
   });
 });

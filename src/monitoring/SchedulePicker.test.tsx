@@ -40,4 +40,9 @@ describe('SchedulePicker in a browser', () => {
     expect(screen.getByTestId('schedule-caption-seconds')).toHaveTextContent('Mist Seconds');
     expect(styleOf('schedule-caption-seconds').width).toBe('30%');
   });
+
+  it('is a dialog a reader names "Schedule"', () => {
+    openPicker();
+    expect(screen.getByLabelText('Schedule')).toHaveTextContent(/Time of Day/);
+  });
 });

@@ -202,11 +202,13 @@ export class SchedulePicker extends Component<SchedulePickerProps, SchedulePicke
         <TouchableWithoutFeedback onPress={this.togglePicker} accessibilityRole="button">
           <View>{this.props.children}</View>
         </TouchableWithoutFeedback>
+        {/* A browser's reader meets the sheet as a dialog, by this name. */}
         <Modal
           visible={this.state.open}
           transparent
           animationType="slide"
           onRequestClose={this.cancelPicker}
+          aria-label={strings('generic.schedule')}
         >
           {/* A tap above the sheet cancels: to a screen reader it is one more Cancel. */}
           <TouchableWithoutFeedback

@@ -1,5 +1,5 @@
 import { ActionSheetIOS } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { showActionSheet as webSheet } from './actionSheet.web';
 import { showBottomSheet } from './bottomSheet';
@@ -33,7 +33,9 @@ describe('action sheet', () => {
     act(() =>
       webSheet({ options: ['Cancel', 'Send Invitation Email'], cancelButtonIndex: 0 }, onChoose),
     );
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    // The rows, beside the area outside, which is a Close button of its own.
+    expect(within(screen.getByTestId('bottom-sheet')).getAllByRole('button')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     expect(screen.getByTestId('bottom-sheet')).toHaveTextContent('Send Invitation EmailCancel');
     fireEvent.press(screen.getByText('Send Invitation Email'));
     expect(onChoose).toHaveBeenCalledWith(1);
@@ -59,7 +61,7 @@ describe('bottom sheet', () => {
         options: [{ label: 'Send Invitation Email', icon: 'mail', onPress }],
       });
     });
-    expect(screen.getByText('Email')).toBeTruthy();
+    expect(screen.getByLabelText('Email')).toHaveTextContent(/Send Invitation Email/);
     fireEvent.press(screen.getByText('Send Invitation Email'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Email')).toBeNull();

@@ -54,6 +54,23 @@ describe('browser alert', () => {
     expect(onDismiss).toHaveBeenCalledTimes(dismissed);
   });
 
+  it.each([
+    [true, 'a Close button'],
+    [false, 'no control'],
+  ])('is a dialog named by its title; with cancelable %s the area outside is %s', (cancelable) => {
+    render(<DialogHost />);
+    act(() => webAlert('Please Confirm Data Sync', 'Sure?', [{ text: 'OK' }], { cancelable }));
+    expect(screen.getByLabelText('Please Confirm Data Sync')).toHaveTextContent(/Sure\?/);
+    const close = screen.queryByRole('button', { name: 'Close' });
+    const backdrop = screen.getByTestId('dialog-backdrop');
+    if (cancelable) {
+      expect(close).toBe(backdrop);
+    } else {
+      expect(close).toBeNull();
+      expect(backdrop.props).toMatchObject({ accessible: false, focusable: false, tabIndex: -1 });
+    }
+  });
+
   it('shows queued alerts one at a time, oldest first, with an OK button when none is given', () => {
     render(<DialogHost />);
     act(() => {

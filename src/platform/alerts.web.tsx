@@ -15,6 +15,7 @@ export function showAlert(
 ): void {
   const shown = buttons.length ? buttons : [{ text: 'OK' }];
   presentDialog({
+    title,
     cancelable: options.cancelable ?? true,
     onDismiss: options.onDismiss,
     render: (close) => (

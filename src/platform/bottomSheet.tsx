@@ -24,6 +24,7 @@ export interface BottomSheetRequest {
 // the back button closes it without a choice.
 export function showBottomSheet({ title, options, onDismiss }: BottomSheetRequest): () => void {
   return presentDialog({
+    title,
     cancelable: true,
     onDismiss,
     placement: 'bottom',

@@ -1,8 +1,12 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { strings } from '../core/strings';
+
 /** One in-app dialog: what it draws, and whether a tap outside or a back press may close it. */
 export interface DialogRequest {
+  /** The title a screen reader names the dialog by. */
+  title?: string;
   /** Draws the dialog's panel; `close` takes it off the screen and shows the next one. */
   render: (close: () => void) => ReactNode;
   cancelable?: boolean;
@@ -68,21 +72,39 @@ export function DialogHost() {
     close();
     current.onDismiss?.();
   };
+  // In a browser the modal is the page's dialog, named here; a phone's modal is a window of
+  // its own, which its readers keep to already.
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={current.title}
+    >
       <View
         style={[styles.backdrop, current.placement === 'bottom' ? styles.bottom : styles.center]}
       >
         <Pressable
           testID="dialog-backdrop"
-          accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
+          {...backdropReach(!!current.cancelable)}
         />
         {current.render(close)}
       </View>
     </Modal>
   );
+}
+
+/**
+ * The dimmed area around a dialog: a Close button where a tap on it closes the dialog, and no
+ * control at all, to a reader or to Tab, where it does nothing.
+ */
+function backdropReach(closes: boolean) {
+  return closes
+    ? ({ accessibilityRole: 'button', accessibilityLabel: strings('a11y.close') } as const)
+    : ({ accessible: false, focusable: false, tabIndex: -1 } as const);
 }
 
 const styles = StyleSheet.create({

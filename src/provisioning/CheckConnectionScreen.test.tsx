@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { CheckConnectionScreen } from './CheckConnectionScreen';
 import { fakeNavigation, renderWith, standIn, type FakeNavigation } from './testing/screenHarness';
@@ -116,5 +117,36 @@ describe('the connection check screen', () => {
         payload: { index: 0, routes: [{ name: 'GatewayManager' }] },
       }),
     );
+  });
+});
+
+describe("the check's result is read out", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['web', { 'aria-live': 'polite' }],
+    ['android', { accessibilityLiveRegion: 'polite' }],
+  ] as const)('on %s the result comes into a live region that was there before it', (os, live) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { store } = show();
+    const region = screen.getByTestId('check-result');
+    expect(region.props).toMatchObject(live);
+    judged(store, false);
+    expect(within(region).getByText('GATEWAY NOT CONNECTED')).toBeTruthy();
+  });
+
+  it('on iOS each new state is announced, not the one the screen opens with', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { store } = show();
+    expect(spoken).not.toHaveBeenCalled();
+    judged(store, true);
+    act(() => runInAction(() => (store.state = 'pending')));
+    act(() => runInAction(() => (store.state = 'failed')));
+    expect(spoken.mock.calls.map(([text]) => text)).toEqual([
+      'Gateway Connected. Gateway is online and ready to pair with misting unit.',
+      'Checking connection...',
+      'NETWORK ERROR. Connection check failed. Please check your internet connection and try again later.',
+    ]);
   });
 });

@@ -12,12 +12,13 @@ import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
+import { liveRegion, useAnnouncement } from '../platform/announce';
 import { DRAWER_IDS, useColouredDrawerHeader, useDrawerHeader } from '../navigation/drawerHeader';
 import { HeaderBack } from '../navigation/HeaderButton';
 import { IconButton } from '../widgets/IconButton';
 import { MyText } from '../widgets/MyText';
 import type { CheckConnectionStore } from './CheckConnectionStore';
-import { StageView } from './StageParts';
+import { spokenResult, StageView } from './StageParts';
 import { SiteRow } from './TintedBlock';
 
 const DRAWERS = [DRAWER_IDS.dealerTech, DRAWER_IDS.auth];
@@ -32,6 +33,17 @@ export function resetToGatewayManager(navigation: Navigation): void {
 /** The screen colour of a check's state; the same as the store's header colour. */
 export function determineBG(store: Pick<CheckConnectionStore, 'header_color'>): string {
   return store.header_color;
+}
+
+/** What a reader hears of the check as it stands: the heading and first line of its view. */
+function spokenCheck(store: Pick<CheckConnectionStore, 'state' | 'connected'>): string {
+  if (store.state === 'pending') return strings('check_connection.checking_connection');
+  if (store.state === 'done' && store.connected) {
+    return spokenResult('check_connection.1_1', 'check_connection.1_2');
+  }
+  if (store.state === 'done') return spokenResult('check_connection.2_1', 'check_connection.2_2');
+  if (store.state === 'failed') return spokenResult('check_connection.3_1', 'check_connection.3_2');
+  return '';
 }
 
 /** Whether a site's gateway is online, and the next steps from there. */
@@ -64,6 +76,9 @@ export const CheckConnectionScreen = observer(function CheckConnectionScreen() {
 
   // Back from the pairing screen, the header takes the kept result's colour again.
   useDrawerHeader(DRAWERS, () => ({ headerStyle: headerStyle(store.header_color) }));
+
+  // Each new state of the check is read out: by the panel, a live region, or on iOS by this.
+  useAnnouncement(spokenCheck(store));
 
   const gatewayManager = (
     <IconButton icon="arrow-left" onPress={returnToGM} testID="gatewayManagerButton">
@@ -168,7 +183,9 @@ export const CheckConnectionScreen = observer(function CheckConnectionScreen() {
       testID="check-connection-screen"
     >
       <SiteRow gateway={store.location_name} customer={store.location_user} testIDPrefix="check" />
-      <View style={[s.flx_i, s.bg_shade, s.pa3]}>{renderResult()}</View>
+      <View style={[s.flx_i, s.bg_shade, s.pa3]} {...liveRegion()} testID="check-result">
+        {renderResult()}
+      </View>
     </View>
   );
 });

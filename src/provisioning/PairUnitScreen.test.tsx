@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Keyboard, Platform } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
 
 import { readerControls } from '../administration/testing/readerControls';
 import { PairUnitScreen } from './PairUnitScreen';
@@ -157,5 +157,45 @@ describe('the pairing screen', () => {
     expect(mockNav.navigation.goBack).toHaveBeenCalled();
     expect(checkConnectionStore.prepareCheck).toHaveBeenCalledWith(300);
     expect(store.reset).toHaveBeenCalled();
+  });
+});
+
+describe("the pairing's result is read out, its countdowns are not", () => {
+  const tick = (store: { countdown: string }, countdown: string) =>
+    act(() => runInAction(() => (store.countdown = countdown)));
+
+  it.each([
+    ['web', { 'aria-live': 'polite' }],
+    ['android', { accessibilityLiveRegion: 'polite' }],
+  ] as const)(
+    'on %s the result comes into a live region the countdown stays out of',
+    (os, live) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { store } = show({ active_stage: 1 });
+      const region = screen.getByTestId('pair-result');
+      expect(region.props).toMatchObject(live);
+      expect(screen.getByTestId('pairCountdown')).toHaveTextContent('00:59');
+      expect(within(region).queryByTestId('pairCountdown')).toBeNull();
+      setStage(store, 3);
+      expect(within(region).getByTestId('pairUnitFailed')).toBeTruthy();
+      setStage(store, 5);
+      expect(within(region).queryByTestId('handoffCountdown')).toBeNull();
+    },
+  );
+
+  it('on iOS the result is announced once, and no second of either countdown', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { store } = show({ active_stage: 1 });
+    tick(store, '00:58');
+    tick(store, '00:57');
+    setStage(store, 2);
+    tick(store, '00:56');
+    setStage(store, 5);
+    tick(store, '02:56');
+    tick(store, '02:55');
+    expect(spoken.mock.calls.map(([text]) => text)).toEqual([
+      'Pair Success. Please enter a descriptive name for this Misting Unit.',
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { DRAWER_IDS, findDrawer, useColouredDrawerHeader } from '../navigation/drawerHeader';
 import { HeaderBack } from '../navigation/HeaderButton';
+import { liveRegion, useAnnouncement } from '../platform/announce';
 import { FadeInView } from '../widgets/FadeInView';
 import { FormInput } from '../widgets/FormInput';
 import { IconButton } from '../widgets/IconButton';
@@ -15,7 +16,7 @@ import { MyText } from '../widgets/MyText';
 import { PulsingView } from '../widgets/PulsingView';
 import { resetToGatewayManager } from './CheckConnectionScreen';
 import type { PairUnitStore } from './PairUnitStore';
-import { Buttons, Heading, StageView } from './StageParts';
+import { Buttons, Heading, spokenResult, StageView } from './StageParts';
 import { BlockRow, SiteRow, smallScreen } from './TintedBlock';
 
 export { DEBUG } from './PairUnitStore';
@@ -24,6 +25,14 @@ type Navigation = NavigationProp<ParamListBase>;
 
 const HEADER_DRAWERS = [DRAWER_IDS.auth, DRAWER_IDS.dealerTech];
 const HANDOFF_DRAWERS = [DRAWER_IDS.dealerTech, DRAWER_IDS.auth];
+
+// The stages that end a pairing attempt, and what a reader hears of each. The countdowns of the
+// other stages change every second: they are left out of the live region, so never read out.
+const RESULTS: Partial<Record<number, () => string>> = {
+  2: () => spokenResult('pair_unit.3_1', 'pair_unit.3_2'),
+  3: () => spokenResult('pair_unit.4_1', 'pair_unit.4_2'),
+  4: () => spokenResult('pair_unit.5_1', 'pair_unit.5_2'),
+};
 
 function Paragraph({ children, style }: { children: ReactNode; style?: object }) {
   return <MyText style={[s.white, smallScreen() ? s.f6 : s.f5, s.mb3, style]}>{children}</MyText>;
@@ -94,6 +103,9 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
     }),
     store,
   );
+
+  const result = RESULTS[store.active_stage];
+  useAnnouncement(result?.() ?? '');
 
   const gatewayManager = (
     <IconButton icon="arrow-left" size={24} onPress={returnToGM} testID="gatewayManagerButton">
@@ -247,7 +259,13 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
           testIDPrefix="pair"
         />
       ) : null}
-      <View style={[s.flx_i, s.bg_shade, s.pa3]}>{renderStage()}</View>
+      <View style={[s.flx_i, s.bg_shade, s.pa3]}>
+        {/* On the page from the start, holding a result only: a result coming into it is read. */}
+        <View style={result ? s.flx_i : null} {...liveRegion()} testID="pair-result">
+          {result ? renderStage() : null}
+        </View>
+        {result ? null : renderStage()}
+      </View>
     </View>
   );
 });

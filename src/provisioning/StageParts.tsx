@@ -2,9 +2,21 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appStyles as s, iphoneX } from '../core/appStyles';
+import { strings } from '../core/strings';
 import { FadeInView } from '../widgets/FadeInView';
 import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
+
+/**
+ * A result as VoiceOver reads it out on iOS, from the dictionary texts its view shows: each one a
+ * sentence of its own, so the heading is not run into the line after it.
+ */
+export function spokenResult(...keys: string[]): string {
+  return keys
+    .map((key) => strings(key))
+    .map((text) => (/[.!?]$/.test(text) ? text : `${text}.`))
+    .join(' ');
+}
 
 /** A white icon beside a bold heading. */
 export function Heading({ icon, text }: { icon: string; text: string }) {
