@@ -1,6 +1,13 @@
 import { Platform } from 'react-native';
 
-import { currentFocus, focusIsIn, giveFocusBack } from './focus';
+import {
+  currentFocus,
+  focusIsIn,
+  focusTarget,
+  giveFocusBack,
+  moveFocusInto,
+  onEscape,
+} from './focus';
 
 // A page of three elements: the body, a link outside the panel, and a field inside it.
 function page() {
@@ -47,10 +54,65 @@ describe('focus notes in a browser', () => {
   });
 });
 
+describe('leading the focus and hearing keys in a browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  // A page view holding a text field: led into, the field takes the focus; led to itself, the view.
+  function pageView() {
+    const field = { focus: jest.fn() };
+    const view = {
+      focus: jest.fn(),
+      matches: () => false,
+      querySelector: jest.fn(() => field),
+    };
+    return { field, view };
+  }
+
+  it.each([
+    ['into the view, its first control', {}, 'field'],
+    ['to the view itself', { itself: true }, 'view'],
+  ] as const)('moves the focus %s, unscrolled', (_case, options, taker) => {
+    const page = pageView();
+    moveFocusInto(page.view, options);
+    expect(page[taker].focus).toHaveBeenCalledWith({ preventScroll: true });
+    expect(page[taker === 'view' ? 'field' : 'view'].focus).not.toHaveBeenCalled();
+  });
+
+  it('makes a view a target of the focus that is no stop of Tab', () => {
+    expect(focusTarget()).toEqual({ tabIndex: -1 });
+  });
+
+  it('hears Escape alone until told to stop, and marks the press handled', () => {
+    const listeners = new Set<(event: unknown) => void>();
+    (globalThis as { document?: unknown }).document = {
+      addEventListener: (_type: string, listener: (event: unknown) => void) =>
+        listeners.add(listener),
+      removeEventListener: (_type: string, listener: (event: unknown) => void) =>
+        listeners.delete(listener),
+    };
+    const handler = jest.fn();
+    const stop = onEscape(handler);
+    const press = (key: string, defaultPrevented = false) => {
+      const event = { key, defaultPrevented, preventDefault: jest.fn() };
+      listeners.forEach((listener) => listener(event));
+      return event.preventDefault;
+    };
+    expect(press('Enter')).not.toHaveBeenCalled();
+    expect(press('Escape', true)).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
+    expect(press('Escape')).toHaveBeenCalled();
+    expect(handler).toHaveBeenCalledTimes(1);
+    stop();
+    expect(listeners.size).toBe(0);
+  });
+});
+
 it.each(['ios', 'android'] as const)('on %s nothing is noted or taken back', (os) => {
   jest.replaceProperty(Platform, 'OS', os);
   const { doc, link, panel } = page();
   doc.activeElement = link;
   expect(currentFocus()).toBeNull();
   expect(focusIsIn(panel)).toBe(false);
+  expect(focusTarget()).toEqual({});
+  expect(onEscape(jest.fn())).toEqual(expect.any(Function));
 });

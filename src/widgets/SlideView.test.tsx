@@ -5,7 +5,10 @@ import { moveFocusInto } from '../platform/focus';
 import { SlideView } from './SlideView';
 
 jest.mock('./nativeDriver', () => ({ NATIVE_DRIVER: false }));
-jest.mock('../platform/focus', () => ({ moveFocusInto: jest.fn() }));
+jest.mock('../platform/focus', () => ({
+  ...jest.requireActual('../platform/focus'),
+  moveFocusInto: jest.fn(),
+}));
 
 const HEIGHT = Dimensions.get('window').height;
 
@@ -20,7 +23,49 @@ const advance = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
-function panel(props: { direction?: string; fromBottom?: boolean; delay?: number }) {
+type Element = { isConnected: boolean; focus: jest.Mock };
+const element = (): Element => ({ isConnected: true, focus: jest.fn() });
+
+/**
+ * A browser's page: a link that had the focus before the panel came in, a button outside the
+ * panel, and a field inside it, which the panel's move of the focus lands on. Keys go to the
+ * page's listeners.
+ */
+function browserPage() {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const [body, link, button, field] = [element(), element(), element(), element()];
+  const listeners = new Set<(event: unknown) => void>();
+  const doc = {
+    body,
+    activeElement: link as unknown,
+    addEventListener: (_type: string, listener: (event: unknown) => void) =>
+      listeners.add(listener),
+    removeEventListener: (_type: string, listener: (event: unknown) => void) =>
+      listeners.delete(listener),
+  };
+  (globalThis as { document?: unknown }).document = doc;
+  jest.mocked(moveFocusInto).mockImplementation((view) => {
+    Object.assign(view as object, { contains: (node: unknown) => node === field });
+    doc.activeElement = field;
+  });
+  const press = (key: string) =>
+    listeners.forEach((listener) =>
+      listener({ key, defaultPrevented: false, preventDefault: () => undefined }),
+    );
+  return { doc, body, link, button, field, press, listeners };
+}
+
+afterEach(() => {
+  jest.mocked(moveFocusInto).mockReset();
+  delete (globalThis as { document?: unknown }).document;
+});
+
+function panel(props: {
+  direction?: string;
+  fromBottom?: boolean;
+  delay?: number;
+  onEscape?: () => void;
+}) {
   return (
     <SlideView testID="panel" {...props}>
       <Text>panel</Text>
@@ -98,4 +143,71 @@ describe('SlideView', () => {
     expect(moveFocusInto).toHaveBeenCalledTimes(1);
     expect(jest.mocked(moveFocusInto).mock.calls[0][0]).toBeTruthy();
   });
+
+  describe('in a browser', () => {
+    it.each([
+      ['inside the panel', 'field', true],
+      ['fallen to the page as the panel went inert', 'body', true],
+      ['on a control outside it, such as the button that closed it', 'button', false],
+    ] as const)(
+      'told to leave with the focus %s, gives it back to what had it before: %s',
+      (_where, at, given) => {
+        const page = browserPage();
+        render(panel({ direction: 'out' }));
+        screen.rerender(panel({ direction: 'in' }));
+        expect(page.doc.activeElement).toBe(page.field);
+        page.doc.activeElement = page[at];
+        screen.rerender(panel({ direction: 'out' }));
+        expect(page.link.focus.mock.calls).toEqual(given ? [[{ preventScroll: true }]] : []);
+      },
+    );
+
+    it('gives back nothing when nothing but the page had the focus before it came in', () => {
+      const page = browserPage();
+      page.doc.activeElement = page.body;
+      render(panel({ direction: 'out' }));
+      screen.rerender(panel({ direction: 'in' }));
+      screen.rerender(panel({ direction: 'out' }));
+      // Brought in again from the link: only that second stay ends on it.
+      page.doc.activeElement = page.link;
+      screen.rerender(panel({ direction: 'in' }));
+      screen.rerender(panel({ direction: 'out' }));
+      expect(page.link.focus).toHaveBeenCalledTimes(1);
+      expect(page.body.focus).not.toHaveBeenCalled();
+    });
+
+    it('closes on Escape only while it is in with the focus in it, and stops listening after', () => {
+      const page = browserPage();
+      const close = jest.fn();
+      const view = render(panel({ direction: 'out', onEscape: close }));
+      page.press('Escape');
+      screen.rerender(panel({ direction: 'in', onEscape: close }));
+      page.press('Enter');
+      expect(close).not.toHaveBeenCalled();
+      page.press('Escape');
+      expect(close).toHaveBeenCalledTimes(1);
+      page.doc.activeElement = page.button;
+      page.press('Escape');
+      expect(close).toHaveBeenCalledTimes(1);
+      screen.rerender(panel({ direction: 'out', onEscape: close }));
+      expect(page.listeners.size).toBe(0);
+      screen.rerender(panel({ direction: 'in', onEscape: close }));
+      view.unmount();
+      expect(page.listeners.size).toBe(0);
+    });
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s, where the reader cannot tell its focus, it gives nothing back',
+    (os) => {
+      const page = browserPage();
+      jest.replaceProperty(Platform, 'OS', os);
+      render(panel({ direction: 'out' }));
+      screen.rerender(panel({ direction: 'in' }));
+      page.doc.activeElement = page.body;
+      screen.rerender(panel({ direction: 'out' }));
+      expect(page.link.focus).not.toHaveBeenCalled();
+      expect(page.listeners.size).toBe(0);
+    },
+  );
 });
