@@ -8,21 +8,19 @@ import {
   moveFocusInto,
   onEscape,
 } from './focus';
+import { fakeElement, installFakeDocument } from './fakeDocument';
 
 // A page of three elements: the body, a link outside the panel, and a field inside it.
+let fake: ReturnType<typeof installFakeDocument>;
 function page() {
-  const body = { isConnected: true } as unknown as HTMLElement;
-  const field = { isConnected: true, focus: jest.fn() } as unknown as HTMLElement;
-  const link = { isConnected: true, focus: jest.fn() } as unknown as HTMLElement;
+  fake = installFakeDocument();
+  const field = fakeElement() as unknown as HTMLElement;
+  const link = fakeElement() as unknown as HTMLElement;
   const panel = { contains: (node: unknown) => node === field } as unknown as HTMLElement;
-  const doc = { body, activeElement: body as HTMLElement };
-  (globalThis as { document?: unknown }).document = doc;
-  return { doc, body, field, link, panel };
+  return { doc: fake.doc, body: fake.body, field, link, panel };
 }
 
-afterEach(() => {
-  delete (globalThis as { document?: unknown }).document;
-});
+afterEach(() => fake?.remove());
 
 describe('focus notes in a browser', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
@@ -83,27 +81,16 @@ describe('leading the focus and hearing keys in a browser', () => {
   });
 
   it('hears Escape alone until told to stop, and marks the press handled', () => {
-    const listeners = new Set<(event: unknown) => void>();
-    (globalThis as { document?: unknown }).document = {
-      addEventListener: (_type: string, listener: (event: unknown) => void) =>
-        listeners.add(listener),
-      removeEventListener: (_type: string, listener: (event: unknown) => void) =>
-        listeners.delete(listener),
-    };
+    fake = installFakeDocument();
     const handler = jest.fn();
     const stop = onEscape(handler);
-    const press = (key: string, defaultPrevented = false) => {
-      const event = { key, defaultPrevented, preventDefault: jest.fn() };
-      listeners.forEach((listener) => listener(event));
-      return event.preventDefault;
-    };
-    expect(press('Enter')).not.toHaveBeenCalled();
-    expect(press('Escape', true)).not.toHaveBeenCalled();
+    expect(fake.press('Enter').preventDefault).not.toHaveBeenCalled();
+    expect(fake.press('Escape', true).preventDefault).not.toHaveBeenCalled();
     expect(handler).not.toHaveBeenCalled();
-    expect(press('Escape')).toHaveBeenCalled();
+    expect(fake.press('Escape').preventDefault).toHaveBeenCalled();
     expect(handler).toHaveBeenCalledTimes(1);
     stop();
-    expect(listeners.size).toBe(0);
+    expect(fake.listeners.size).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
+import { fakeElement, installFakeDocument } from '../platform/fakeDocument';
 import { moveFocusInto } from '../platform/focus';
 import { SlideView } from './SlideView';
 
@@ -23,41 +24,28 @@ const advance = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
-type Element = { isConnected: boolean; focus: jest.Mock };
-const element = (): Element => ({ isConnected: true, focus: jest.fn() });
-
 /**
  * A browser's page: a link that had the focus before the panel came in, a button outside the
- * panel, and a field inside it, which the panel's move of the focus lands on. Keys go to the
- * page's listeners.
+ * panel, and a field inside it, which the panel's move of the focus lands on.
  */
+let fake: ReturnType<typeof installFakeDocument> | undefined;
 function browserPage() {
   jest.replaceProperty(Platform, 'OS', 'web');
-  const [body, link, button, field] = [element(), element(), element(), element()];
-  const listeners = new Set<(event: unknown) => void>();
-  const doc = {
-    body,
-    activeElement: link as unknown,
-    addEventListener: (_type: string, listener: (event: unknown) => void) =>
-      listeners.add(listener),
-    removeEventListener: (_type: string, listener: (event: unknown) => void) =>
-      listeners.delete(listener),
-  };
-  (globalThis as { document?: unknown }).document = doc;
+  fake = installFakeDocument();
+  const [link, button, field] = [fakeElement(), fakeElement(), fakeElement()];
+  const { doc } = fake;
+  doc.activeElement = link;
   jest.mocked(moveFocusInto).mockImplementation((view) => {
     Object.assign(view as object, { contains: (node: unknown) => node === field });
     doc.activeElement = field;
   });
-  const press = (key: string) =>
-    listeners.forEach((listener) =>
-      listener({ key, defaultPrevented: false, preventDefault: () => undefined }),
-    );
-  return { doc, body, link, button, field, press, listeners };
+  return { ...fake, link, button, field };
 }
 
 afterEach(() => {
   jest.mocked(moveFocusInto).mockReset();
-  delete (globalThis as { document?: unknown }).document;
+  fake?.remove();
+  fake = undefined;
 });
 
 function panel(props: {
