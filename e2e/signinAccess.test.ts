@@ -198,17 +198,20 @@ test('every control on the sign-in screen and on the reset page has a role and a
   assert.deepEqual(stack.errors(page), []);
 });
 
-test('Enter on "Forgot Password?" slides to the reset page with the focus on its field, and its Back returns', async () => {
+test('Enter on "Forgot Password?" slides to the reset page with the focus on the page, and its Back returns', async () => {
   const page = await signInScreen();
   await page.getByRole('link', { name: 'Forgot Password?' }).press('Enter');
   await pagerShows(page, 1);
-  assert.equal(await focusedId(page), 'login-email');
+  // The page itself, not its field: a field focused untouched brings up a phone's keyboard.
+  assert.equal(await focusedId(page), 'login-forgot-page');
 
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedId(page), 'login-email');
   await page.keyboard.press('Tab');
   assert.equal(await focusedId(page), 'forgotBackLink');
   await page.keyboard.press('Enter');
   await pagerShows(page, 0);
-  assert.equal(await focusedId(page), 'login-username');
+  assert.equal(await focusedId(page), 'login-sign-in-page');
   // Only the sign-in page is in the tree again.
   await page.getByRole('textbox', { name: 'Email Address' }).waitFor({ state: 'hidden' });
   assert.deepEqual(stack.errors(page), []);

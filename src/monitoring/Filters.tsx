@@ -201,6 +201,7 @@ const PanelContent = observer(function PanelContent() {
 
 /** The filter panel, laid over the units list and sliding down from above the window. */
 export const Filters = observer(function Filters({ direction }: FiltersProps) {
+  const filterStore = useStore('filterStore');
   // Drawn at its first showing: until then nothing in it can be seen, and its counts go over
   // every system.
   const [shown, setShown] = useState(direction === 'in');
@@ -209,6 +210,7 @@ export const Filters = observer(function Filters({ direction }: FiltersProps) {
     <SlideView
       testID="filter-panel"
       direction={direction}
+      onEscape={filterStore.toggle}
       style={[s.absolute_fill, s.z3, styles.panel]}
     >
       {shown ? <PanelContent /> : null}

@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StoreProvider, type Stores } from '../core/StoreContext';
+import { installFakeDocument } from '../platform/fakeDocument';
 import { standInUserStore } from '../navigation/testStores';
 import { LocationsScreen } from './LocationsScreen';
 import { LocationActions } from './LocationActions';
@@ -364,6 +365,23 @@ describe('what a screen reader meets', () => {
       expect(covered().props.inert).toBe(os === 'web' ? false : undefined);
     },
   );
+
+  it('in a browser, Escape closes the open panel', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const page = installFakeDocument();
+    try {
+      const { filters } = renderScreen(SITES);
+      fireEvent.press(screen.getByTestId('filtersButton'));
+      expect(filters.open).toBe(true);
+      act(() => void page.press('Escape'));
+      expect(filters.open).toBe(false);
+      // Closed, the panel hears the key no more: it does not open again.
+      act(() => void page.press('Escape'));
+      expect(filters.open).toBe(false);
+    } finally {
+      page.remove();
+    }
+  });
 
   it('a mobile-only user, who has no panel, is never covered by one', () => {
     jest.replaceProperty(Platform, 'OS', 'web');

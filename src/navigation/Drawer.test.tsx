@@ -6,11 +6,11 @@ import { Platform } from 'react-native';
 import { statusCode } from '../core/api';
 import { DETAILED_VERSION_NUMBER, VERSION_NUMBER } from '../core/constants';
 import { StoreProvider } from '../core/StoreContext';
-import { moveFocusInto } from '../platform/focus';
+import { focusIsIn, moveFocusInto } from '../platform/focus';
 import { Drawer } from './Drawer';
 import { standInStores } from './testStores';
 
-jest.mock('../platform/focus', () => ({ moveFocusInto: jest.fn() }));
+jest.mock('../platform/focus', () => ({ moveFocusInto: jest.fn(), focusIsIn: jest.fn() }));
 
 const ROUTES = ['Units', 'Gateways', 'Skeld3', 'Customers'];
 
@@ -184,6 +184,37 @@ describe('Drawer', () => {
       expect(moveFocusInto).toHaveBeenCalledTimes(1);
       view.rerender(at('closed'));
       expect(reachable()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['Escape or the overlay in a browser, the focus still in it', 'web', 'Units', true, true],
+    ['with the focus moved elsewhere in a browser', 'web', 'Units', false, false],
+    ['by a move to another route', 'web', 'Gateways', true, false],
+    ['on a phone, whose reader the open drawer kept inside it', 'ios', 'Units', false, true],
+    ['on a phone by a move to another route', 'android', 'Gateways', false, false],
+  ] as const)(
+    'closed %s, it gives the menu button the focus: %s',
+    (_how, os, after, focusInside, given) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.mocked(focusIsIn).mockReturnValue(focusInside);
+      const stores = standInStores({ authed: true, dealer: true });
+      const buttons = { Units: { menu: 'Units' }, Gateways: { menu: 'Gateways' } };
+      const menuButton = jest.fn((key: string) => buttons[key as keyof typeof buttons]);
+      const at = (focused: string, status: 'open' | 'closed') => (
+        <StoreProvider stores={stores.all}>
+          <Drawer {...drawerProps(focused, ROUTES, status).props} menuButton={menuButton} />
+        </StoreProvider>
+      );
+      const view = render(at('Units', 'closed'));
+      view.rerender(at('Units', 'open'));
+      expect(moveFocusInto).toHaveBeenCalledTimes(1);
+      view.rerender(at(after, 'closed'));
+      const led = jest.mocked(moveFocusInto).mock.calls.slice(1);
+      expect(led).toEqual(given ? [[buttons.Units]] : []);
+      // Drawn again closed, it leads nowhere.
+      view.rerender(at(after, 'closed'));
+      expect(moveFocusInto).toHaveBeenCalledTimes(given ? 2 : 1);
     },
   );
 

@@ -5,7 +5,7 @@ import {
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { statusCode } from '../core/api';
@@ -13,7 +13,7 @@ import { appStyles as s } from '../core/appStyles';
 import { DETAILED_VERSION_NUMBER, VERSION_NUMBER } from '../core/constants';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
-import { moveFocusInto } from '../platform/focus';
+import { focusIsIn, moveFocusInto } from '../platform/focus';
 import { FadeInView } from '../widgets/FadeInView';
 import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
@@ -27,10 +27,16 @@ export type DrawerProps = DrawerContentComponentProps & {
    * would add to the first draw of the navigator, which ends the sign-in.
    */
   untilOpened?: boolean;
+  /** The menu button of a drawer route's header, by the route's key, where it has one. */
+  menuButton?: (routeKey: string) => unknown;
 };
 
 /** The content of every role's drawer: who is signed in, the dealer routes, sign-out, version. */
-export const Drawer = observer(function Drawer({ untilOpened = false, ...props }: DrawerProps) {
+export const Drawer = observer(function Drawer({
+  untilOpened = false,
+  menuButton,
+  ...props
+}: DrawerProps) {
   const { userStore } = useStores();
   const open = getDrawerStatusFromState(props.state) === 'open';
   const [opened, setOpened] = useState(open || !untilOpened);
@@ -51,7 +57,7 @@ export const Drawer = observer(function Drawer({ untilOpened = false, ...props }
 
   // The drawer's root carries its identifier before the first opening too.
   return opened ? (
-    <DrawerContent {...props} open={open} />
+    <DrawerContent {...props} open={open} menuButton={menuButton} />
   ) : (
     <View style={[s.flx_i, s.bg_dark_blue]} testID="drawer" {...outOfReach(true)} />
   );
@@ -59,19 +65,36 @@ export const Drawer = observer(function Drawer({ untilOpened = false, ...props }
 
 /**
  * Closed, the drawer is only moved off the screen beside it: it is kept from readers, Tab and
- * clicks until it opens, and then the focus moves into it from the screen it covers.
+ * clicks until it opens, and then the focus moves into it from the screen it covers. Closed
+ * without a move to another route (Escape, the overlay), it gives the focus back to the menu
+ * button, as a dialog does to what opened it; a move leaves the focus to the navigator.
  */
 const DrawerContent = observer(function DrawerContent({
   state,
   navigation,
   open,
-}: DrawerContentComponentProps & { open: boolean }) {
+  menuButton,
+}: DrawerContentComponentProps & Pick<DrawerProps, 'menuButton'> & { open: boolean }) {
   const { userStore, nodeStore } = useStores();
   const [detailedVersion, setDetailedVersion] = useState(false);
   const root = useRef<View>(null);
+  const shownKey = state.routes[state.index]?.key;
+  /** The route shown when the drawer opened; null while it is closed. */
+  const openedOn = useRef<string | null>(null);
   useEffect(() => {
-    if (open) moveFocusInto(root.current);
-  }, [open]);
+    const opening = open && openedOn.current === null;
+    const closing = !open && openedOn.current !== null;
+    if (opening) {
+      openedOn.current = shownKey ?? '';
+      moveFocusInto(root.current);
+    } else if (closing) {
+      const stayed = openedOn.current === shownKey;
+      openedOn.current = null;
+      // A phone's reader cannot be asked, but the open drawer hid all else from it.
+      const focusInside = Platform.OS !== 'web' || focusIsIn(root.current);
+      if (stayed && shownKey && focusInside) moveFocusInto(menuButton?.(shownKey));
+    }
+  }, [open, shownKey, menuButton]);
 
   const isActive = (route: string) => state.routes[state.index]?.name === route;
 

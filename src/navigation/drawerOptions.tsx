@@ -5,8 +5,8 @@ import {
   type DrawerHeaderProps,
 } from '@react-navigation/drawer';
 import { getHeaderTitle, Header } from '@react-navigation/elements';
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Reach } from '../widgets/reach';
 import { commonNavOptions } from './commonNavOptions';
@@ -26,6 +26,31 @@ export function BehindDrawer({ fill = false, children }: { fill?: boolean; child
   );
 }
 
+/** Each drawer route's menu button, by the route's key, for the drawer to give the focus back. */
+const menuButtons = new Map<string, View>();
+const menuButtonOf = (routeKey: string) => menuButtons.get(routeKey);
+
+function MenuButton({
+  routeKey,
+  ...props
+}: { routeKey: string } & ComponentProps<typeof DrawerToggleButton>) {
+  const hold = useCallback(
+    (view: View | null) => {
+      if (!view) return undefined;
+      menuButtons.set(routeKey, view);
+      return () => {
+        if (menuButtons.get(routeKey) === view) menuButtons.delete(routeKey);
+      };
+    },
+    [routeKey],
+  );
+  return (
+    <View ref={hold}>
+      <DrawerToggleButton {...props} />
+    </View>
+  );
+}
+
 /** The drawer's own header, with its menu button where a screen sets no left button. */
 function DrawerHeader({ layout, route, options }: DrawerHeaderProps) {
   return (
@@ -34,7 +59,9 @@ function DrawerHeader({ layout, route, options }: DrawerHeaderProps) {
         {...options}
         layout={layout}
         title={getHeaderTitle(options, route.name)}
-        headerLeft={options.headerLeft ?? ((props) => <DrawerToggleButton {...props} />)}
+        headerLeft={
+          options.headerLeft ?? ((props) => <MenuButton routeKey={route.key} {...props} />)
+        }
       />
     </BehindDrawer>
   );
@@ -46,7 +73,9 @@ export const drawerNavigatorProps = {
   screenLayout: ({ children }: { children: ReactNode }) => (
     <BehindDrawer fill>{children}</BehindDrawer>
   ),
-  drawerContent: (props: DrawerContentComponentProps) => <Drawer {...props} untilOpened />,
+  drawerContent: (props: DrawerContentComponentProps) => (
+    <Drawer {...props} untilOpened menuButton={menuButtonOf} />
+  ),
 };
 
 /** Stacks inside drawer routes hide their own header; the drawer's is the one shown. */

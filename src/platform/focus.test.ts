@@ -1,21 +1,26 @@
 import { Platform } from 'react-native';
 
-import { currentFocus, focusIsIn, giveFocusBack } from './focus';
+import {
+  currentFocus,
+  focusIsIn,
+  focusTarget,
+  giveFocusBack,
+  moveFocusInto,
+  onEscape,
+} from './focus';
+import { fakeElement, installFakeDocument } from './fakeDocument';
 
 // A page of three elements: the body, a link outside the panel, and a field inside it.
+let fake: ReturnType<typeof installFakeDocument>;
 function page() {
-  const body = { isConnected: true } as unknown as HTMLElement;
-  const field = { isConnected: true, focus: jest.fn() } as unknown as HTMLElement;
-  const link = { isConnected: true, focus: jest.fn() } as unknown as HTMLElement;
+  fake = installFakeDocument();
+  const field = fakeElement() as unknown as HTMLElement;
+  const link = fakeElement() as unknown as HTMLElement;
   const panel = { contains: (node: unknown) => node === field } as unknown as HTMLElement;
-  const doc = { body, activeElement: body as HTMLElement };
-  (globalThis as { document?: unknown }).document = doc;
-  return { doc, body, field, link, panel };
+  return { doc: fake.doc, body: fake.body, field, link, panel };
 }
 
-afterEach(() => {
-  delete (globalThis as { document?: unknown }).document;
-});
+afterEach(() => fake?.remove());
 
 describe('focus notes in a browser', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
@@ -47,10 +52,54 @@ describe('focus notes in a browser', () => {
   });
 });
 
+describe('leading the focus and hearing keys in a browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  // A page view holding a text field: led into, the field takes the focus; led to itself, the view.
+  function pageView() {
+    const field = { focus: jest.fn() };
+    const view = {
+      focus: jest.fn(),
+      matches: () => false,
+      querySelector: jest.fn(() => field),
+    };
+    return { field, view };
+  }
+
+  it.each([
+    ['into the view, its first control', {}, 'field'],
+    ['to the view itself', { itself: true }, 'view'],
+  ] as const)('moves the focus %s, unscrolled', (_case, options, taker) => {
+    const page = pageView();
+    moveFocusInto(page.view, options);
+    expect(page[taker].focus).toHaveBeenCalledWith({ preventScroll: true });
+    expect(page[taker === 'view' ? 'field' : 'view'].focus).not.toHaveBeenCalled();
+  });
+
+  it('makes a view a target of the focus that is no stop of Tab', () => {
+    expect(focusTarget()).toEqual({ tabIndex: -1 });
+  });
+
+  it('hears Escape alone until told to stop, and marks the press handled', () => {
+    fake = installFakeDocument();
+    const handler = jest.fn();
+    const stop = onEscape(handler);
+    expect(fake.press('Enter').preventDefault).not.toHaveBeenCalled();
+    expect(fake.press('Escape', true).preventDefault).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
+    expect(fake.press('Escape').preventDefault).toHaveBeenCalled();
+    expect(handler).toHaveBeenCalledTimes(1);
+    stop();
+    expect(fake.listeners.size).toBe(0);
+  });
+});
+
 it.each(['ios', 'android'] as const)('on %s nothing is noted or taken back', (os) => {
   jest.replaceProperty(Platform, 'OS', os);
   const { doc, link, panel } = page();
   doc.activeElement = link;
   expect(currentFocus()).toBeNull();
   expect(focusIsIn(panel)).toBe(false);
+  expect(focusTarget()).toEqual({});
+  expect(onEscape(jest.fn())).toEqual(expect.any(Function));
 });

@@ -7,15 +7,16 @@ const CONTROLS = '[tabindex="0"], button:not([disabled]), a[href], input:not([di
  * control that the view now covers, or that left with the page before. In a browser the keyboard's
  * focus moves, to the view or the first control in it, leaving the page unscrolled so the view's
  * own slide shows it; on a phone only the screen reader's focus moves, so a text field opens no
- * keyboard under the user's finger.
+ * keyboard under the user's finger. With `itself`, a browser focuses the view and not a control
+ * in it: the view then needs `focusTarget()`.
  */
-export function moveFocusInto(view: unknown) {
+export function moveFocusInto(view: unknown, { itself = false }: { itself?: boolean } = {}) {
   if (!view) return;
   if (Platform.OS === 'web') {
     // react-native-web's refs are the page's own elements.
     const element = view as HTMLElement;
     const target =
-      element.matches?.(CONTROLS) === false
+      !itself && element.matches?.(CONTROLS) === false
         ? element.querySelector<HTMLElement>(CONTROLS)
         : element;
     target?.focus?.({ preventScroll: true });
@@ -49,4 +50,29 @@ export function focusIsIn(view: unknown): boolean {
 /** Gives the keyboard's focus back to a control noted before, if it is still on the page. */
 export function giveFocusBack(control: HTMLElement | null) {
   if (control?.isConnected) control.focus({ preventScroll: true });
+}
+
+/**
+ * Props of a view that a browser can give the focus to from script, though it is no stop of Tab:
+ * a page or a title that `moveFocusInto(view, { itself: true })` leads to. The phones' readers
+ * need none.
+ */
+export function focusTarget(): { tabIndex?: -1 } {
+  return Platform.OS === 'web' ? { tabIndex: -1 } : {};
+}
+
+/**
+ * Calls `handler` for each press of Escape in a browser, until the returned function is called.
+ * A phone has no such key: there it does nothing.
+ */
+export function onEscape(handler: () => void): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
+  const listener = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    // Taken: a later listener sees the press handled.
+    event.preventDefault();
+    handler();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
 }

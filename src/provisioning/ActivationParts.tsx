@@ -15,6 +15,7 @@ import {
   Image,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -29,6 +30,7 @@ import { strings } from '../core/strings';
 import type { UserRecord } from '../data/records';
 import { findDrawer } from '../navigation/drawerHeader';
 import { HeaderBack } from '../navigation/HeaderButton';
+import { focusTarget, moveFocusInto } from '../platform/focus';
 import { qrScanner, QRScannerView } from '../platform/qrScanner';
 import { FadeInView } from '../widgets/FadeInView';
 import { Feather } from '../widgets/icons';
@@ -115,20 +117,35 @@ export const WizardFrame = observer(function WizardFrame({
   store,
   title,
   fadeKey,
+  step,
   children,
   testID,
 }: {
   store: { header_color: string; pending: boolean };
   title: string;
   fadeKey: unknown;
+  /** The page shown: each new one leads the focus to the title, off the page that left. */
+  step: number;
   children: ReactNode;
   testID: string;
 }) {
+  const heading = useRef<Text>(null);
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    moveFocusInto(heading.current, { itself: true });
+  }, [step]);
   return (
     <View style={[s.flx_i, { backgroundColor: store.header_color }]} testID={testID}>
       <View style={[s.flx_row, s.aic, s.jcsb, s.ph, s.pv3]}>
         <FadeInView trigger={fadeKey}>
-          <MyText testID="wizard-title" style={[s.white, s.f4, s.ls1]}>
+          <MyText
+            ref={heading}
+            testID="wizard-title"
+            style={[s.white, s.f4, s.ls1]}
+            {...focusTarget()}
+          >
             {title}
           </MyText>
         </FadeInView>

@@ -285,7 +285,13 @@ export const AddGatewayScreen = observer(function AddGatewayScreen() {
   const pageProps = { navigation, nextPage, prevPage };
   const title = combine(...TITLES[page]);
   return (
-    <WizardFrame store={store} title={title} fadeKey={title} testID="add-gateway-screen">
+    <WizardFrame
+      store={store}
+      title={title}
+      fadeKey={title}
+      step={page}
+      testID="add-gateway-screen"
+    >
       <WizardPager page={page}>
         <AddGateway1 {...pageProps} />
         <AddGateway2 {...pageProps} selectCustomer={selectCustomer} />

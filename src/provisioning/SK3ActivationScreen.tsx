@@ -292,6 +292,7 @@ export const SK3ActivationScreen = observer(function SK3ActivationScreen() {
       store={store}
       title={`Skeld3 ${strings('generic.activation')}`}
       fadeKey="once"
+      step={page}
       testID="sk3-activation-screen"
     >
       <WizardPager page={page}>

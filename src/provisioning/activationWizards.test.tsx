@@ -1,6 +1,6 @@
 import { act, fireEvent, render, within, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Platform, ScrollView } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, TextInput } from 'react-native';
 
 import type { RootStore } from '../core/RootStore';
 import { StoreProvider, type Stores } from '../core/StoreContext';
@@ -262,6 +262,43 @@ describe('the pager', () => {
       expect(drawn(second)).toBe(false);
     },
   );
+
+  it.each(['web', 'ios'] as const)(
+    'in %s, each new page leads the focus to the title, off the page that left',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      // A browser focuses the element; a phone's reader is led by the native handle, which the
+      // test renderer lacks. Texts and views share the test renderer's focus.
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      jest
+        .spyOn(jest.requireActual('react-native'), 'findNodeHandle', 'get')
+        .mockReturnValue((view: { props: { testID: string } }) => view.props.testID);
+      const led = () =>
+        os === 'web'
+          ? focus.mock.contexts.map((view) => (view as TextInput).props.testID)
+          : jest.mocked(AccessibilityInfo.setAccessibilityFocus).mock.calls.flat();
+      await gatewayPage();
+      expect(led()).toEqual(['wizard-title', 'wizard-title']);
+      expect(screen.getByTestId('wizard-title')).toHaveTextContent('Gateway Mac');
+      screen.unmount();
+      // A step back, by the header's button, is a new page too.
+      await modulePage();
+      expect(led()).toHaveLength(3);
+      await act(async () => headerBack()!());
+      expect(led()).toEqual(Array(4).fill('wizard-title'));
+      if (os === 'web') {
+        expect(focus).toHaveBeenLastCalledWith({ preventScroll: true });
+        expect(screen.getByTestId('wizard-title')).toHaveProp('tabIndex', -1);
+      }
+    },
+  );
+
+  it('leads the focus nowhere when first shown', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await show(<SK3ActivationScreen />);
+    expect(focus).not.toHaveBeenCalled();
+    expect(AccessibilityInfo.setAccessibilityFocus).not.toHaveBeenCalled();
+  });
 
   it('a page keeps what was typed while it is not shown', async () => {
     await modulePage();

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { AccessibilityInfo, Platform, StyleSheet, TextInput } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { VERSION_NUMBER } from '../core/constants';
 import { settings } from '../core/settings';
 import { StoreProvider } from '../core/StoreContext';
 import { standInStores } from '../navigation/testStores';
+import { installFakeDocument } from '../platform/fakeDocument';
 import { SignedOutStack } from './SignedOutStack';
 
 async function renderLogin(facts: Record<string, unknown> = {}) {
@@ -170,9 +171,11 @@ describe('LogInScreen for screen readers and keyboards', () => {
   });
 
   it.each(PLATFORMS)(
-    "on %s only the page shown is in reach, and a link leads the focus to the new page's field",
+    'on %s only the page shown is in reach, and a link leads the focus to the new page: ' +
+      "a phone's reader to its field, a browser's keyboard to the page itself",
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
+      // Fields and views share the test renderer's focus: one spy hears both.
       const focus = jest.spyOn(TextInput.prototype, 'focus');
       // A phone's reader is led by the field's native handle; the test renderer has none.
       const handles = jest
@@ -182,7 +185,7 @@ describe('LogInScreen for screen readers and keyboards', () => {
       await renderLogin();
       const led = () =>
         os === 'web'
-          ? focus.mock.contexts.map((field) => (field as TextInput).props.testID)
+          ? focus.mock.contexts.map((view) => (view as View).props.testID)
           : jest.mocked(AccessibilityInfo.setAccessibilityFocus).mock.calls.flat();
       const reachable = () =>
         ['Username', 'Email Address'].filter((name) => control('textbox', name) !== null);
@@ -191,20 +194,49 @@ describe('LogInScreen for screen readers and keyboards', () => {
       expect(control('link', 'Back')).toBeNull();
       fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
       expect(reachable()).toEqual(['Email Address']);
-      expect(led()).toEqual(['login-email']);
+      // In a browser no field is focused untouched, so a phone browser's keyboard stays down.
+      expect(led()).toEqual([os === 'web' ? 'login-forgot-page' : 'login-email']);
 
       fireEvent.press(screen.getByRole('link', { name: 'Back' }));
       expect(reachable()).toEqual(['Username']);
-      expect(led()).toEqual(['login-email', 'login-username']);
+      expect(led()).toEqual(
+        os === 'web'
+          ? ['login-forgot-page', 'login-sign-in-page']
+          : ['login-email', 'login-username'],
+      );
       if (os === 'web') {
-        // The pager's own slide shows the page; a scroll to the field would cut it short.
+        // The pager's own slide shows the page; a scroll to it would cut the slide short.
         expect(focus).toHaveBeenLastCalledWith({ preventScroll: true });
+        // The page takes the focus from script but is no stop of Tab.
+        expect(screen.getByTestId('login-sign-in-page')).toHaveProp('tabIndex', -1);
         // Off the screen but in a browser's Tab order until it is inert.
         expect(screen.getByTestId('login-forgot-page', drawn)).toHaveProp('inert', true);
         expect(screen.getByTestId('login-sign-in-page')).toHaveProp('inert', false);
+      } else {
+        expect(screen.getByTestId('login-sign-in-page')).not.toHaveProp('tabIndex');
       }
     },
   );
+
+  it('in a browser, Escape closes the panel while it is in, and nothing once it has left', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const page = installFakeDocument();
+    try {
+      const stores = await renderLogin();
+      page.press('Escape');
+      expect(stores.userStore.closeModal).not.toHaveBeenCalled();
+      act(() =>
+        runInAction(() => (stores.userStore.modal_source = 'https://www.quorvel.test/account')),
+      );
+      page.press('Escape');
+      expect(stores.userStore.closeModal).toHaveBeenCalledTimes(1);
+      act(() => runInAction(() => (stores.userStore.modal_source = '')));
+      page.press('Escape');
+      expect(stores.userStore.closeModal).toHaveBeenCalledTimes(1);
+    } finally {
+      page.remove();
+    }
+  });
 
   it.each(PLATFORMS)(
     'on %s the closed panel is out of reach, and the open one keeps what it covers out of reach',

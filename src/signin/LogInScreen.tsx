@@ -20,6 +20,7 @@ import { DETAILED_VERSION_NUMBER, VERSION_NUMBER } from '../core/constants';
 import { settings } from '../core/settings';
 import { useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
+import { focusTarget, moveFocusInto } from '../platform/focus';
 import { FadeInView } from '../widgets/FadeInView';
 import { Feather } from '../widgets/icons';
 import { Logo } from '../widgets/Logo';
@@ -45,6 +46,8 @@ export const LogInScreen = observer(function LogInScreen() {
   const [shownPage, setShownPage] = useState(0);
   const usernameField = useRef<LoginInput>(null);
   const emailField = useRef<LoginInput>(null);
+  const signInPage = useRef<View>(null);
+  const forgotPage = useRef<View>(null);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -60,12 +63,17 @@ export const LogInScreen = observer(function LogInScreen() {
     setShownPage(index);
     pager.current?.scrollTo({ x: index * page.width, y: 0, animated: true });
   };
-  // The link just pressed lies on the page that left: the focus goes to the new page's field.
+  // The link just pressed lies on the page that left: the focus goes to the new page. In a
+  // browser it goes to the page itself, as a field focused untouched would bring up a phone
+  // browser's keyboard; a phone's reader is led to the page's field, which opens none.
   const ledTo = useRef(shownPage);
   useEffect(() => {
     if (ledTo.current === shownPage) return;
     ledTo.current = shownPage;
-    (shownPage === 1 ? emailField : usernameField).current?.lead();
+    const [newPage, field] =
+      shownPage === 1 ? [forgotPage, emailField] : [signInPage, usernameField];
+    if (Platform.OS === 'web') moveFocusInto(newPage.current, { itself: true });
+    else field.current?.lead();
   }, [shownPage]);
   // Each page takes the pager's whole box, so the flex shares of its blocks have a height to share.
   const onPagerLayout = (event: LayoutChangeEvent) => {
@@ -125,8 +133,10 @@ export const LogInScreen = observer(function LogInScreen() {
               style={s.flx_i}
             >
               <View
+                ref={signInPage}
                 style={[pageBox, s.ph]}
                 testID="login-sign-in-page"
+                {...focusTarget()}
                 {...outOfReach(shownPage !== 0)}
               >
                 <View style={tall ? s.w60 : s.w70}>
@@ -224,8 +234,10 @@ export const LogInScreen = observer(function LogInScreen() {
                 </View>
               </View>
               <View
+                ref={forgotPage}
                 style={[pageBox, s.ph]}
                 testID="login-forgot-page"
+                {...focusTarget()}
                 {...outOfReach(shownPage !== 1)}
               >
                 <LoginInput

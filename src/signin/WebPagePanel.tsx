@@ -40,6 +40,7 @@ export const WebPagePanel = observer(function WebPagePanel({
         direction={direction}
         fromBottom
         delay={direction === 'in' ? 500 : 0}
+        onEscape={onClose}
         style={[s.flx_i, s.bg_white]}
       >
         <View style={[s.flx_i, s.mt5]}>

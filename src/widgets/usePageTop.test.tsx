@@ -1,7 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { FlatList, ScrollView, Text } from 'react-native';
 
+import { focusIsIn, moveFocusInto } from '../platform/focus';
 import { usePageTop } from './usePageTop';
+
+jest.mock('../platform/focus', () => ({ focusIsIn: jest.fn(), moveFocusInto: jest.fn() }));
 
 interface Shown {
   page: number;
@@ -34,6 +37,11 @@ function Scroll({ page, query, rows }: Shown) {
 
 const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+// The list's own element in a browser, where the focus helpers look for its rows.
+const flatNode = { list: 'flat' };
+const scrollNode = { list: 'scroll' };
+jest.spyOn(FlatList.prototype, 'getScrollableNode').mockReturnValue(flatNode);
+jest.spyOn(ScrollView.prototype, 'getScrollableNode').mockReturnValue(scrollNode);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -42,9 +50,9 @@ afterEach(() => {
 });
 
 describe.each([
-  ['a FlatList', Flat, () => scrollToOffset, { offset: 0, animated: false }],
-  ['a ScrollView', Scroll, () => scrollTo, { y: 0, animated: false }],
-])('in %s', (_kind, List, scrolls, top) => {
+  ['a FlatList', Flat, () => scrollToOffset, { offset: 0, animated: false }, flatNode],
+  ['a ScrollView', Scroll, () => scrollTo, { y: 0, animated: false }, scrollNode],
+])('in %s', (_kind, List, scrolls, top, node) => {
   const first: Shown = { page: 1, query: '', rows: ['a', 'b'] };
 
   it('opens where it is, without a scroll', () => {
@@ -75,5 +83,19 @@ describe.each([
     view.rerender(<List {...first} page={2} rows={['e']} />);
     view.rerender(<List {...first} />);
     expect(scrolls()).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['in the list, on its page bar', true, true],
+    ['outside the list, in its search field', false, false],
+  ])('with the focus %s, a new page takes it to its first row: %s', (_where, inside, moved) => {
+    jest.mocked(focusIsIn).mockReturnValue(inside);
+    const view = render(<List {...first} />);
+    view.rerender(<List {...first} page={2} rows={['c', 'd']} />);
+    expect(focusIsIn).toHaveBeenCalledWith(node);
+    expect(jest.mocked(moveFocusInto).mock.calls).toEqual(moved ? [[node]] : []);
+    // A reload of that page keeps the focus where it is.
+    view.rerender(<List {...first} page={2} rows={['c', 'd', 'e']} />);
+    expect(moveFocusInto).toHaveBeenCalledTimes(moved ? 1 : 0);
   });
 });
