@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../core/appStyles';
+import { strings } from '../core/strings';
 import type { UserRecord } from '../data/records';
 import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
@@ -14,11 +15,16 @@ export interface CustomerListItemProps {
 
 /**
  * The name a customer's row shows, and the one a reader meets: a record without a name would
- * leave a nameless control, so its e-mail names it then.
+ * leave a nameless control, so its e-mail names it then. A row that warns of the stored address
+ * by its triangle says the warning in words too.
  */
-export function customerRowNames(record: UserRecord): { shown: string; label: string } {
+export function customerRowNames(
+  record: UserRecord,
+  addressInvalid = false,
+): { shown: string; label: string } {
   const shown = `${record.information?.first ?? ''} ${record.information?.last ?? ''}`;
-  return { shown, label: shown.trim() || record.email };
+  const name = shown.trim() || record.email;
+  return { shown, label: addressInvalid ? `${name}, ${strings('a11y.address_invalid')}` : name };
 }
 
 /** One customer row: the name, and a warning when the stored address lacks its position. */
@@ -26,7 +32,8 @@ export const CustomerListItem = memo(function CustomerListItem({
   data,
   onPress,
 }: CustomerListItemProps) {
-  const { shown, label } = customerRowNames(data);
+  const addressInvalid = data.metadata_valid === false;
+  const { shown, label } = customerRowNames(data, addressInvalid);
   return (
     <Touch
       activeOpacity={0.75}
@@ -38,7 +45,7 @@ export const CustomerListItem = memo(function CustomerListItem({
       accessibilityLabel={label}
     >
       <MyText style={styles.name}>{shown}</MyText>
-      {data.metadata_valid === false ? (
+      {addressInvalid ? (
         <Feather
           name="alert-triangle"
           size={18}
