@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../core/appStyles';
+import { branding, colors } from '../core/appStyles';
 import { strings } from '../core/strings';
 import type { UserRecord } from '../data/records';
+import { focusRing } from '../widgets/focusRing';
 import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
@@ -67,6 +68,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.light_blue,
     backgroundColor: 'white',
+    ...focusRing(branding.blue),
   },
   name: { fontFamily: 'OpenSans-Bold', fontSize: 16, color: colors.t_black },
 });

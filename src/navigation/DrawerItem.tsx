@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { strings } from '../core/strings';
+import { focusRing } from '../widgets/focusRing';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
 
@@ -20,6 +21,7 @@ export function DrawerItem({ title, active, onPress, testID, isNew }: DrawerItem
     <Touch
       onPress={onPress}
       testID={testID}
+      style={styles.ring}
       accessibilityState={{ selected: active }}
       aria-current={active ? 'page' : undefined}
     >
@@ -33,4 +35,8 @@ export function DrawerItem({ title, active, onPress, testID, isNew }: DrawerItem
   );
 }
 
-const styles = StyleSheet.create({ new: { marginLeft: 6 } });
+const styles = StyleSheet.create({
+  new: { marginLeft: 6 },
+  // Light on the dark drawer.
+  ring: focusRing('white'),
+});
