@@ -4,6 +4,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/appStyles';
 import { combine, strings } from '../core/strings';
+import { useScreenTitle } from '../navigation/screenTitles';
 import { appStateWatch } from '../widgets/appStateWatch';
 import { FadeInView } from '../widgets/FadeInView';
 import { Feather } from '../widgets/icons';
@@ -40,6 +41,7 @@ export const NodeHeader = observer(function NodeHeader({
   title,
   syncing_data,
 }: NodeHeaderProps) {
+  useScreenTitle(title);
   const appState = appStateWatch();
   useEffect(() => {
     if (appState === 'active') store.softRefresh();
