@@ -12,6 +12,7 @@ import { MyText } from '../widgets/MyText';
 import { NodaraIcon } from '../widgets/NodaraIcon';
 import { SignalIcon, type SignalStrength } from '../widgets/SignalIcon';
 import { Touch } from '../widgets/Touch';
+import { statusColorOf } from './filterLabels';
 import { nodeFact } from './focusedValues';
 import type { NodeStore } from './NodeStore';
 
@@ -65,7 +66,11 @@ export const NodeHeader = observer(function NodeHeader({
         ) : null}
       </View>
       <View style={styles.row}>
-        <NodaraIcon icon={nodeFact(store, 'icon')} size={20} />
+        <NodaraIcon
+          icon={nodeFact(store, 'icon')}
+          statusColor={statusColorOf(nodeFact(store, 'filter_id'))}
+          size={20}
+        />
         <MyText numberOfLines={1} ellipsizeMode="tail" style={styles.name} testID="node-name">
           {`${store.node.vanity ?? ''} (${nodeFact(store, 'system_type') ?? ''})`}
         </MyText>

@@ -10,6 +10,7 @@ import { MyText } from '../widgets/MyText';
 import { focusRing } from '../widgets/focusRing';
 import { NodaraIcon } from '../widgets/NodaraIcon';
 import { Touch } from '../widgets/Touch';
+import { statusColorOf } from './filterLabels';
 
 const DOT = 26;
 
@@ -51,7 +52,7 @@ export const NodeItem = observer(function NodeItem({ node, navigation }: NodeIte
         {node.vanity}
       </MyText>
       <View style={[s.flx_row, s.aic, s.ph2, s.pt2]}>
-        <NodaraIcon icon={node.icon} size={DOT} />
+        <NodaraIcon icon={node.icon} statusColor={statusColorOf(node.filter_id)} size={DOT} />
         <MyText numberOfLines={1} style={[s.w50, s.b, s.f6, s.t_black, s.ml2]}>
           {node.status.header}
         </MyText>

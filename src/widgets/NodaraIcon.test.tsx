@@ -59,6 +59,13 @@ describe('NodaraIcon', () => {
     expect(image.props).toMatchObject({ role: 'img', 'aria-label': word });
   });
 
+  it('is named by the colour the filter panel counts its system under, where that is given', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<NodaraIcon icon={{ color: 'Orange' }} statusColor="green" size={26} />);
+    expect(screen.getByRole('image')).toHaveAccessibleName('OK');
+    expect(fill()).toBe('Orange');
+  });
+
   it('without an icon it is named as the grey dot it draws', () => {
     render(<NodaraIcon />);
     expect(screen.getByRole('image', { name: 'No Connection to Misting Unit' })).toBeOnTheScreen();

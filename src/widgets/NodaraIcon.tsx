@@ -33,6 +33,11 @@ export interface NodaraIconProps {
    * say the same, as a filter row's title does.
    */
   named?: boolean;
+  /**
+   * The colour whose word names the dot, where the filter panel counts the system under
+   * another colour than its dot's (it files a system by its alarm); else the dot's own.
+   */
+  statusColor?: string;
 }
 
 // A missing colour, or one that is not a word, stands for grey.
@@ -61,12 +66,16 @@ const HIDDEN = {
 } as const;
 
 /** The status dot beside a unit, in its alarm icon's colour, and named by what that means. */
-export function NodaraIcon({ icon, size = 100, named = true }: NodaraIconProps) {
+export function NodaraIcon({ icon, size = 100, named = true, statusColor }: NodaraIconProps) {
   const half = size / 2;
   const box = { width: size, height: size };
   // The picture is one image to a reader, whatever the drawing kit makes of it inside.
   const reader = named
-    ? { role: 'img' as const, 'aria-label': statusWordOf(icon?.color), accessible: true }
+    ? {
+        role: 'img' as const,
+        'aria-label': statusWordOf(statusColor ?? icon?.color),
+        accessible: true,
+      }
     : HIDDEN;
   return (
     <View style={box} {...reader}>
