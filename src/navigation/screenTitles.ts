@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, type DocumentTitleOptions } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
 import { combine, strings } from '../core/strings';
@@ -48,4 +48,7 @@ export function documentTitleOf(options: Record<string, unknown> | undefined): s
   return found ?? strings('a11y.logo');
 }
 
-export const documentTitle = { formatter: documentTitleOf };
+/** The navigation container's titling of the browser tab; the route is never the title. */
+export const documentTitle: Required<Pick<DocumentTitleOptions, 'formatter'>> = {
+  formatter: documentTitleOf,
+};
