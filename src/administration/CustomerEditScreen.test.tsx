@@ -187,6 +187,31 @@ describe('the form, as a reader meets it', () => {
     },
   );
 
+  it('a field in error says so in words, not by its red label alone, until a value mends it', async () => {
+    root = await signedInRoot(service, DEALER, USERS);
+    service.on('GET', 'api/roles').reply(200, []);
+    act(() => root.ui.customer_edit.startEditing(0));
+    await renderForm();
+    const inError = () =>
+      screen
+        .getAllByTestId(/^form-input-/)
+        .filter((field) => field.props['aria-invalid'] === true)
+        .map((field) => [field.props.testID, field.props.accessibilityHint]);
+    const said = 'Missing or not valid';
+    expect(inError()).toEqual(
+      ['first', 'last', 'email', 'zip'].map((key) => [`form-input-${key}`, said]),
+    );
+
+    fireEvent.changeText(screen.getByTestId('form-input-first'), 'Olivia');
+    fireEvent.changeText(screen.getByTestId('form-input-email'), 'olivia@example');
+    expect(inError().map(([id]) => id)).toEqual([
+      'form-input-last',
+      'form-input-email',
+      'form-input-zip',
+    ]);
+    expect(screen.getByTestId('form-input-first').props.accessibilityHint).toBeUndefined();
+  });
+
   it('in a browser a select row shows the focus of the unseen select over it', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await openOwner((route) => route.reply(404));

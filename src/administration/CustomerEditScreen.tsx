@@ -10,6 +10,7 @@ import { combine, strings } from '../core/strings';
 import { headerStyle } from '../navigation/commonNavOptions';
 import { DRAWER_IDS, useDrawerHeader } from '../navigation/drawerHeader';
 import { HeaderBack } from '../navigation/HeaderButton';
+import { useScreenTitle } from '../navigation/screenTitles';
 import { showActionSheet, showBottomSheet } from '../platform/actionSheet';
 import { Header } from '../widgets/Header';
 import { MyText } from '../widgets/MyText';
@@ -127,6 +128,7 @@ export const CustomerEditScreen = observer(function CustomerEditScreen() {
 
   const title =
     store.edit_id === 0 ? combine('generic.create', 'generic.customer') : store.customer_name;
+  useScreenTitle(title);
   const header = (
     <View style={styles.band}>
       <Header title={title} refreshing={!store.ready && !usersFailed} />

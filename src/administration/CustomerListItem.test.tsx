@@ -30,4 +30,21 @@ describe.each(ROWS)('a %s row, as a reader meets it', (_list, Row) => {
     fireEvent.press(screen.getByRole('button', { name }));
     expect(choose).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['its name', { first: 'Olivia', last: 'Grant' }, 'Olivia Grant'],
+    ['its e-mail', {}, 'olivia@example.com'],
+  ])(
+    'with a stored address lacking its position, says the warning its triangle shows after %s',
+    (_case, information, name) => {
+      const record = { ...user(104, 8, 'Olivia'), information, metadata_valid: false };
+      render(<Row record={record} choose={jest.fn()} />);
+      expect(readerControls().map(({ name }) => name)).toEqual([
+        `${name}, Address information is invalid`,
+      ]);
+      expect(
+        screen.getByText('feather:alert-triangle', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+    },
+  );
 });

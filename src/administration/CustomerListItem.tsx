@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../core/appStyles';
+import { branding, colors } from '../core/appStyles';
+import { strings } from '../core/strings';
 import type { UserRecord } from '../data/records';
+import { focusRing } from '../widgets/focusRing';
 import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
@@ -14,11 +16,16 @@ export interface CustomerListItemProps {
 
 /**
  * The name a customer's row shows, and the one a reader meets: a record without a name would
- * leave a nameless control, so its e-mail names it then.
+ * leave a nameless control, so its e-mail names it then. A row that warns of the stored address
+ * by its triangle says the warning in words too.
  */
-export function customerRowNames(record: UserRecord): { shown: string; label: string } {
+export function customerRowNames(
+  record: UserRecord,
+  addressInvalid = false,
+): { shown: string; label: string } {
   const shown = `${record.information?.first ?? ''} ${record.information?.last ?? ''}`;
-  return { shown, label: shown.trim() || record.email };
+  const name = shown.trim() || record.email;
+  return { shown, label: addressInvalid ? `${name}, ${strings('a11y.address_invalid')}` : name };
 }
 
 /** One customer row: the name, and a warning when the stored address lacks its position. */
@@ -26,7 +33,8 @@ export const CustomerListItem = memo(function CustomerListItem({
   data,
   onPress,
 }: CustomerListItemProps) {
-  const { shown, label } = customerRowNames(data);
+  const addressInvalid = data.metadata_valid === false;
+  const { shown, label } = customerRowNames(data, addressInvalid);
   return (
     <Touch
       activeOpacity={0.75}
@@ -38,7 +46,7 @@ export const CustomerListItem = memo(function CustomerListItem({
       accessibilityLabel={label}
     >
       <MyText style={styles.name}>{shown}</MyText>
-      {data.metadata_valid === false ? (
+      {addressInvalid ? (
         <Feather
           name="alert-triangle"
           size={18}
@@ -60,6 +68,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.light_blue,
     backgroundColor: 'white',
+    ...focusRing(branding.blue),
   },
   name: { fontFamily: 'OpenSans-Bold', fontSize: 16, color: colors.t_black },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { colors } from '../core/appStyles';
 import { Touch } from '../widgets/Touch';
 import type { FormKey } from './CustomerEditStore';
-import { FormLabel, formRowStyles } from './FormLabel';
+import { errorState, FormLabel, formRowStyles } from './FormLabel';
 
 export interface FormTextInputHandle {
   focus(): void;
@@ -44,6 +44,7 @@ export const FormTextInput = forwardRef<FormTextInputHandle, FormTextInputProps>
           ref={input}
           testID={`form-input-${id}`}
           accessibilityLabel={label}
+          {...errorState(valid)}
           value={typeof value === 'string' ? value : value == null ? '' : String(value)}
           editable={!disabled}
           onChangeText={onChange}

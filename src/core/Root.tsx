@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { documentTitle } from '../navigation/screenTitles';
 import { crashReports } from '../platform/crashReports';
 import { DialogHost } from '../platform/dialogHost';
 import { loadAppFonts } from '../platform/fonts';
@@ -52,7 +53,7 @@ export default function Root() {
           <TouchGate>
             <Notifications />
             <Updater />
-            <NavigationContainer onStateChange={updateStore.check}>
+            <NavigationContainer onStateChange={updateStore.check} documentTitle={documentTitle}>
               <AuthSwitchTest />
             </NavigationContainer>
           </TouchGate>

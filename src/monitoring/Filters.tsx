@@ -97,7 +97,7 @@ export const FilterList = observer(function FilterList({
         style={[s.flx_row, s.aic, s.ph3, s.pv2, s.bb, s.b_shade, count === 0 && styles.dimmed]}
       >
         <View style={s.mr2}>
-          <NodaraIcon icon={{ color }} size={DOT} />
+          <NodaraIcon icon={{ color }} size={DOT} named={false} />
         </View>
         <MyText style={[s.flx_i, s.f5, s.t_black, active && s.b]}>{withCount(title, count)}</MyText>
         {foldable ? (
@@ -169,7 +169,7 @@ const PanelContent = observer(function PanelContent() {
         active={filters.green.active}
         onPress={() => () => filters.toggleColor('green')}
       >
-        <NodaraIcon icon={{ color: 'green' }} size={DOT} />
+        <NodaraIcon icon={{ color: 'green' }} size={DOT} named={false} />
       </FilterToggle>
       {SECTIONS.map(([color, title]) => {
         const value = filters[color];

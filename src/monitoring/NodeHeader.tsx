@@ -4,6 +4,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/appStyles';
 import { combine, strings } from '../core/strings';
+import { useScreenTitle } from '../navigation/screenTitles';
 import { appStateWatch } from '../widgets/appStateWatch';
 import { FadeInView } from '../widgets/FadeInView';
 import { Feather } from '../widgets/icons';
@@ -11,6 +12,7 @@ import { MyText } from '../widgets/MyText';
 import { NodaraIcon } from '../widgets/NodaraIcon';
 import { SignalIcon, type SignalStrength } from '../widgets/SignalIcon';
 import { Touch } from '../widgets/Touch';
+import { statusColorOf } from './filterLabels';
 import { nodeFact } from './focusedValues';
 import type { NodeStore } from './NodeStore';
 
@@ -40,6 +42,7 @@ export const NodeHeader = observer(function NodeHeader({
   title,
   syncing_data,
 }: NodeHeaderProps) {
+  useScreenTitle(title);
   const appState = appStateWatch();
   useEffect(() => {
     if (appState === 'active') store.softRefresh();
@@ -63,7 +66,11 @@ export const NodeHeader = observer(function NodeHeader({
         ) : null}
       </View>
       <View style={styles.row}>
-        <NodaraIcon icon={nodeFact(store, 'icon')} size={20} />
+        <NodaraIcon
+          icon={nodeFact(store, 'icon')}
+          statusColor={statusColorOf(nodeFact(store, 'filter_id'))}
+          size={20}
+        />
         <MyText numberOfLines={1} ellipsizeMode="tail" style={styles.name} testID="node-name">
           {`${store.node.vanity ?? ''} (${nodeFact(store, 'system_type') ?? ''})`}
         </MyText>

@@ -2,19 +2,22 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { appStyles as s } from '../core/appStyles';
+import { appStyles as s, branding } from '../core/appStyles';
 import { useStore } from '../core/StoreContext';
 import { combine } from '../core/strings';
 import type { Node } from '../data/Node';
 import { MyText } from '../widgets/MyText';
+import { focusRing } from '../widgets/focusRing';
 import { NodaraIcon } from '../widgets/NodaraIcon';
 import { Touch } from '../widgets/Touch';
+import { statusColorOf } from './filterLabels';
 
 const DOT = 26;
 
 const styles = StyleSheet.create({
   // In line with the two halves above, past the status dot.
   underHalves: { marginLeft: 8 + DOT + 8, marginRight: 8 },
+  ring: focusRing(branding.blue),
 });
 
 export interface NodeItemProps {
@@ -42,14 +45,14 @@ export const NodeItem = observer(function NodeItem({ node, navigation }: NodeIte
       // At touch-down, so the system's readings are on their way before the screen opens.
       onPressIn={() => void channelStore.refreshOne(node.id)}
       onPress={() => navigation.navigate('Node', { nodeId: node.id })}
-      style={[s.bb, s.b_shade, s.pb2]}
+      style={[s.bb, s.b_shade, s.pb2, styles.ring]}
     >
       {/* Few views per row: a page holds tens of rows, and each view costs at the first draw. */}
       <MyText numberOfLines={1} style={[s.f6, s.t_black, s.bg_light_blue, s.ph2, s.pv1]}>
         {node.vanity}
       </MyText>
       <View style={[s.flx_row, s.aic, s.ph2, s.pt2]}>
-        <NodaraIcon icon={node.icon} size={DOT} />
+        <NodaraIcon icon={node.icon} statusColor={statusColorOf(node.filter_id)} size={DOT} />
         <MyText numberOfLines={1} style={[s.w50, s.b, s.f6, s.t_black, s.ml2]}>
           {node.status.header}
         </MyText>

@@ -40,6 +40,21 @@ export const FILTER_GROUPS = {
 
 export type StatusColor = keyof typeof FILTER_GROUPS;
 
+// A rule id under two colours takes the later one: a warning outranks "OK".
+const COLOR_OF_RULE: ReadonlyMap<number, StatusColor> = new Map(
+  (Object.entries(FILTER_GROUPS) as [StatusColor, (typeof FILTER_GROUPS)[StatusColor]][]).flatMap(
+    ([color, causes]) => causes.flatMap(([, ids]) => ids.map((id) => [id, color] as const)),
+  ),
+);
+
+/**
+ * The colour under which the filter panel counts a system, by its leading alarm's rule id (-1
+ * without alarms); none for a rule the panel does not list.
+ */
+export function statusColorOf(filterId: number | undefined): StatusColor | undefined {
+  return filterId === undefined ? undefined : COLOR_OF_RULE.get(filterId);
+}
+
 // Per dictionary key, the rule ids labelled by its text alone and by it with each model's suffix.
 const LABELLED_RULES: [
   key: string,

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { DealerListScreen } from '../administration/DealerListScreen';
 import { drawerNavigatorProps } from './drawerOptions';
+import { TITLED } from './screenTitles';
 
 const AdminDrawer = createDrawerNavigator();
 
@@ -9,7 +10,7 @@ const AdminDrawer = createDrawerNavigator();
 export function AdminNavigator() {
   return (
     <AdminDrawer.Navigator {...drawerNavigatorProps}>
-      <AdminDrawer.Screen name="Dealers" component={DealerListScreen} />
+      <AdminDrawer.Screen name="Dealers" component={DealerListScreen} options={TITLED.users} />
     </AdminDrawer.Navigator>
   );
 }

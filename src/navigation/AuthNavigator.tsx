@@ -12,6 +12,7 @@ import { CheckConnectionScreen } from '../provisioning/CheckConnectionScreen';
 import { PairUnitScreen } from '../provisioning/PairUnitScreen';
 import { SK3ActivationScreen } from '../provisioning/SK3ActivationScreen';
 import { drawerNavigatorProps, stackScreenOptions } from './drawerOptions';
+import { TITLED } from './screenTitles';
 
 const UnitStack = createStackNavigator();
 const GatewayStack = createStackNavigator();
@@ -22,7 +23,11 @@ const AuthDrawer = createDrawerNavigator();
 export function AuthUnitNavigator() {
   return (
     <UnitStack.Navigator screenOptions={stackScreenOptions}>
-      <UnitStack.Screen name="Locations" component={LocationsScreen} />
+      <UnitStack.Screen
+        name="Locations"
+        component={LocationsScreen}
+        options={TITLED.mistingUnits}
+      />
       <UnitStack.Screen name="Node" component={NodeScreen} />
     </UnitStack.Navigator>
   );
@@ -31,10 +36,22 @@ export function AuthUnitNavigator() {
 export function AuthGatewayNavigator() {
   return (
     <GatewayStack.Navigator id="AuthGatewayStack" screenOptions={stackScreenOptions}>
-      <GatewayStack.Screen name="GatewayManager" component={GatewayManagerScreen} />
-      <GatewayStack.Screen name="AddGateway" component={AddGatewayScreen} />
-      <GatewayStack.Screen name="CheckConnection" component={CheckConnectionScreen} />
-      <GatewayStack.Screen name="PairUnit" component={PairUnitScreen} />
+      <GatewayStack.Screen
+        name="GatewayManager"
+        component={GatewayManagerScreen}
+        options={TITLED.skeld2Manager}
+      />
+      <GatewayStack.Screen
+        name="AddGateway"
+        component={AddGatewayScreen}
+        options={TITLED.addGateway}
+      />
+      <GatewayStack.Screen
+        name="CheckConnection"
+        component={CheckConnectionScreen}
+        options={TITLED.checkConnection}
+      />
+      <GatewayStack.Screen name="PairUnit" component={PairUnitScreen} options={TITLED.pairUnit} />
     </GatewayStack.Navigator>
   );
 }
@@ -42,7 +59,11 @@ export function AuthGatewayNavigator() {
 export function AuthSK3Navigator() {
   return (
     <SK3Stack.Navigator id="AuthSK3Stack" screenOptions={stackScreenOptions}>
-      <SK3Stack.Screen name="SK3Activation" component={SK3ActivationScreen} />
+      <SK3Stack.Screen
+        name="SK3Activation"
+        component={SK3ActivationScreen}
+        options={TITLED.skeld3Activation}
+      />
     </SK3Stack.Navigator>
   );
 }
@@ -50,7 +71,11 @@ export function AuthSK3Navigator() {
 export function AuthCustomerNavigator() {
   return (
     <CustomerStack.Navigator screenOptions={stackScreenOptions}>
-      <CustomerStack.Screen name="CustomerList" component={CustomerListScreen} />
+      <CustomerStack.Screen
+        name="CustomerList"
+        component={CustomerListScreen}
+        options={TITLED.customerManager}
+      />
       <CustomerStack.Screen name="CustomerEdit" component={CustomerEditScreen} />
     </CustomerStack.Navigator>
   );

@@ -13,6 +13,7 @@ import { CheckConnectionScreen } from '../provisioning/CheckConnectionScreen';
 import { PairUnitScreen } from '../provisioning/PairUnitScreen';
 import { SK3ActivationScreen } from '../provisioning/SK3ActivationScreen';
 import { drawerNavigatorProps, stackScreenOptions } from './drawerOptions';
+import { TITLED } from './screenTitles';
 
 const UnitStack = createStackNavigator();
 const GatewayStack = createStackNavigator();
@@ -26,7 +27,11 @@ const doNothing = () => undefined;
 export function DealerTechUnitNavigator() {
   return (
     <UnitStack.Navigator screenOptions={stackScreenOptions}>
-      <UnitStack.Screen name="Locations" component={TechLocationsScreen} />
+      <UnitStack.Screen
+        name="Locations"
+        component={TechLocationsScreen}
+        options={TITLED.unitSearch}
+      />
       <UnitStack.Screen name="Node" component={NodeScreen} />
     </UnitStack.Navigator>
   );
@@ -35,10 +40,22 @@ export function DealerTechUnitNavigator() {
 export function DealerTechGatewayNavigator() {
   return (
     <GatewayStack.Navigator screenOptions={stackScreenOptions}>
-      <GatewayStack.Screen name="GatewayManager" component={TechGatewayManagerScreen} />
-      <GatewayStack.Screen name="AddGateway" component={AddGatewayScreen} />
-      <GatewayStack.Screen name="CheckConnection" component={CheckConnectionScreen} />
-      <GatewayStack.Screen name="PairUnit" component={PairUnitScreen} />
+      <GatewayStack.Screen
+        name="GatewayManager"
+        component={TechGatewayManagerScreen}
+        options={TITLED.gatewayManager}
+      />
+      <GatewayStack.Screen
+        name="AddGateway"
+        component={AddGatewayScreen}
+        options={TITLED.addGateway}
+      />
+      <GatewayStack.Screen
+        name="CheckConnection"
+        component={CheckConnectionScreen}
+        options={TITLED.checkConnection}
+      />
+      <GatewayStack.Screen name="PairUnit" component={PairUnitScreen} options={TITLED.pairUnit} />
     </GatewayStack.Navigator>
   );
 }
@@ -47,7 +64,11 @@ export function DealerTechGatewayNavigator() {
 export function DealerTechSK3Navigator() {
   return (
     <SK3Stack.Navigator screenOptions={stackScreenOptions}>
-      <SK3Stack.Screen name="SK3Activation" component={SK3ActivationScreen} />
+      <SK3Stack.Screen
+        name="SK3Activation"
+        component={SK3ActivationScreen}
+        options={TITLED.skeld3Activation}
+      />
     </SK3Stack.Navigator>
   );
 }
@@ -55,7 +76,11 @@ export function DealerTechSK3Navigator() {
 export function DealerTechCustomerNavigator() {
   return (
     <CustomerStack.Navigator screenOptions={stackScreenOptions}>
-      <CustomerStack.Screen name="CustomerList" component={TechCustomerManagerScreen} />
+      <CustomerStack.Screen
+        name="CustomerList"
+        component={TechCustomerManagerScreen}
+        options={TITLED.customerManager}
+      />
       <CustomerStack.Screen name="CustomerEdit" component={CustomerEditScreen} />
     </CustomerStack.Navigator>
   );

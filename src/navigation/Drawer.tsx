@@ -15,6 +15,7 @@ import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { focusIsIn, moveFocusInto } from '../platform/focus';
 import { FadeInView } from '../widgets/FadeInView';
+import { focusRing } from '../widgets/focusRing';
 import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { outOfReach } from '../widgets/reach';
@@ -181,7 +182,7 @@ const DrawerContent = observer(function DrawerContent({
           testID="logoutButton"
         />
         {userStore.impersonated ? (
-          <Touch onPress={unimpersonate} testID="stopImpersonatingButton">
+          <Touch onPress={unimpersonate} testID="stopImpersonatingButton" style={styles.ring}>
             <View style={[s.flx_row, s.aic, s.pa3]}>
               <Feather name="user-x" size={16} color="rgba(255, 255, 255, 0.5)" />
               <MyText style={[s.half_white, s.f6, s.ml2]}>
@@ -192,7 +193,11 @@ const DrawerContent = observer(function DrawerContent({
         ) : null}
       </ScrollView>
       <View style={styles.version}>
-        <Touch onPress={() => setDetailedVersion((shown) => !shown)} testID="drawer-version">
+        <Touch
+          onPress={() => setDetailedVersion((shown) => !shown)}
+          testID="drawer-version"
+          style={styles.versionRing}
+        >
           <FadeInView trigger={detailedVersion}>
             <MyText style={[s.white, s.f6]} allowFontScaling={false}>
               {`v${detailedVersion ? DETAILED_VERSION_NUMBER : VERSION_NUMBER}`}
@@ -206,4 +211,7 @@ const DrawerContent = observer(function DrawerContent({
 
 const styles = StyleSheet.create({
   version: { position: 'absolute', left: 20, bottom: 20 },
+  // The keyboard's ring, light on the dark drawer; the version stands clear of every edge.
+  ring: focusRing('white'),
+  versionRing: focusRing('white', false),
 });

@@ -81,8 +81,8 @@ export function CustomerItem({
   onError?: () => void;
   navigation?: unknown;
 }) {
-  const { shown: name, label } = customerRowNames(customer);
   const valid = customer.metadata_valid === true;
+  const { shown: name, label } = customerRowNames(customer, !valid);
   return (
     <Touch
       onPress={valid ? () => onPress?.(customer) : onError}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { NodaraIcon } from './NodaraIcon';
@@ -35,6 +35,51 @@ describe('NodaraIcon', () => {
   it.each([{}, { color: 7 }])('an icon without a colour word (%j) is grey', (icon) => {
     render(<NodaraIcon icon={icon} />);
     expect(fill()).toBe('#777777');
+  });
+
+  it.each([
+    ['green', 'OK'],
+    ['Yellow', 'Require Attention Soon'],
+    ['red', 'Require Attention Now'],
+    ['blue', 'No Mist Recorded in 48 Hours'],
+    ['black', 'Gateway Offline'],
+    ['gray', 'No Connection to Misting Unit'],
+    ['GREY', 'No Connection to Misting Unit'],
+    // Drawn grey, so read as grey.
+    [undefined, 'No Connection to Misting Unit'],
+    [7, 'No Connection to Misting Unit'],
+    // No status has it: the dot tells no state.
+    ['purple', 'Unknown'],
+  ])('a dot coloured %p is one image to a reader, named "%s"', (color, word) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<NodaraIcon icon={{ color }} size={26} />);
+    const image = screen.getByRole('image');
+    expect(image).toHaveAccessibleName(word);
+    // A browser's reader takes the role and the name from these.
+    expect(image.props).toMatchObject({ role: 'img', 'aria-label': word });
+  });
+
+  it('is named by the colour the filter panel counts its system under, where that is given', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<NodaraIcon icon={{ color: 'Orange' }} statusColor="green" size={26} />);
+    expect(screen.getByRole('image')).toHaveAccessibleName('OK');
+    expect(fill()).toBe('Orange');
+  });
+
+  it('without an icon it is named as the grey dot it draws', () => {
+    render(<NodaraIcon />);
+    expect(screen.getByRole('image', { name: 'No Connection to Misting Unit' })).toBeOnTheScreen();
+  });
+
+  it('unnamed, where words beside it say the same, no reader meets it, and it keeps its size', () => {
+    render(<NodaraIcon icon={{ color: 'red' }} size={18} named={false} />);
+    expect(screen.queryByRole('image', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.queryByLabelText('Require Attention Now', { includeHiddenElements: true }),
+    ).toBeNull();
+    const frame = screen.UNSAFE_getByProps({ 'aria-hidden': true });
+    expect(frame.props.style).toEqual({ width: 18, height: 18 });
+    expect(isHiddenFromAccessibility(screen.UNSAFE_getByType(Circle))).toBe(true);
   });
 
   it('with size 26 draws a circle of diameter 26 in a 26 x 26 drawing', () => {

@@ -1,4 +1,7 @@
+import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { strings } from '../core/strings';
 
 const FILLS: Record<string, string> = {
   green: '#19A974',
@@ -10,25 +13,75 @@ const FILLS: Record<string, string> = {
   black: '#111',
 };
 
+// What each colour stands for, in the filter panel's words: a reader hears what a glance sees.
+const WORDS: Record<string, string> = {
+  green: 'filters.ok',
+  yellow: 'filters.yellow',
+  red: 'filters.red',
+  blue: 'filters.blue',
+  gray: 'filters.gray',
+  grey: 'filters.gray',
+  black: 'filters.black',
+};
+
 export interface NodaraIconProps {
   /** An alarm icon; only its colour word is read. */
   icon?: { color?: unknown } | null;
   size?: number;
+  /**
+   * Whether a reader meets the dot, named by its colour's word; false where words beside it
+   * say the same, as a filter row's title does.
+   */
+  named?: boolean;
+  /**
+   * The colour whose word names the dot, where the filter panel counts the system under
+   * another colour than its dot's (it files a system by its alarm); else the dot's own.
+   */
+  statusColor?: string;
 }
+
+// A missing colour, or one that is not a word, stands for grey.
+const wordOf = (color: unknown) =>
+  typeof color === 'string' && color !== '' ? color.toLowerCase() : 'gray';
 
 function fillOf(color: unknown): string {
-  // A missing colour, or one that is not a word, draws the grey dot.
-  if (typeof color !== 'string' || color === '') return FILLS.gray;
-  const lower = color.toLowerCase();
-  return Object.hasOwn(FILLS, lower) ? FILLS[lower] : color;
+  const word = wordOf(color);
+  // A word not in the table is a colour name of the drawing, passed on as it was given.
+  return Object.hasOwn(FILLS, word) ? FILLS[word] : (color as string);
 }
 
-/** The status dot beside a unit, in its alarm icon's colour. */
-export function NodaraIcon({ icon, size = 100 }: NodaraIconProps) {
+/**
+ * The word a reader hears for the dot. A colour that no status has tells no state, so it is
+ * named as unknown rather than as the colour it is drawn in.
+ */
+export function statusWordOf(color: unknown): string {
+  const word = wordOf(color);
+  return strings(Object.hasOwn(WORDS, word) ? WORDS[word] : 'generic.unknown');
+}
+
+const HIDDEN = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** The status dot beside a unit, in its alarm icon's colour, and named by what that means. */
+export function NodaraIcon({ icon, size = 100, named = true, statusColor }: NodaraIconProps) {
   const half = size / 2;
+  const box = { width: size, height: size };
+  // The picture is one image to a reader, whatever the drawing kit makes of it inside.
+  const reader = named
+    ? {
+        role: 'img' as const,
+        'aria-label': statusWordOf(statusColor ?? icon?.color),
+        accessible: true,
+      }
+    : HIDDEN;
   return (
-    <Svg width={size} height={size}>
-      <Circle cx={half} cy={half} r={half} fill={fillOf(icon?.color)} />
-    </Svg>
+    <View style={box} {...reader}>
+      <Svg width={size} height={size}>
+        <Circle cx={half} cy={half} r={half} fill={fillOf(icon?.color)} />
+      </Svg>
+    </View>
   );
 }
