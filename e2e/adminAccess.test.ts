@@ -74,6 +74,17 @@ async function openTheo(page: Page) {
   await page.getByTestId('form-value-timezone').getByText('America/Chicago').waitFor(LOAD);
 }
 
+/** Theo's form with a zip the guess cannot confirm: it keeps the stored zone, so Save asks. */
+async function theoWithZoneInDoubt(): Promise<Page> {
+  const page = await stack.newPage();
+  await openTheo(page);
+  await page.getByTestId('form-input-zip').fill('30301');
+  await page
+    .getByText('Unable to guess the timezone. Please select it manually.', { exact: true })
+    .waitFor(LOAD);
+  return page;
+}
+
 test('every control of the customer list, with a search typed, has a role and a name', async () => {
   const page = await stack.newPage();
   await dealerOn(page, 'customersButton');
@@ -149,13 +160,7 @@ test('each text field of the form is one Tab stop, and a select row shows its fo
 });
 
 test('while the zone question is asked, neither a reader nor Tab reaches the form beneath', async () => {
-  const page = await stack.newPage();
-  await openTheo(page);
-  // A zip the guess cannot confirm leaves the stored zone, so the save asks which to keep.
-  await page.getByTestId('form-input-zip').fill('30301');
-  await page
-    .getByText('Unable to guess the timezone. Please select it manually.', { exact: true })
-    .waitFor(LOAD);
+  const page = await theoWithZoneInDoubt();
   await page.getByTestId('customer-edit-save').click();
   await page.getByRole('button', { name: 'Use America/New_York.' }).waitFor(LOAD);
 
@@ -188,6 +193,29 @@ test('while the zone question is asked, neither a reader nor Tab reaches the for
   // Answered, the form is in reach again.
   await page.getByRole('button', { name: 'Use America/Chicago.' }).click();
   await page.getByRole('textbox', { name: 'First Name' }).waitFor(LOAD);
+  assert.deepEqual(stack.errors(page), []);
+});
+
+test('the zone question, answered by keyboard, gives the focus back to Save, which held it through the save', async () => {
+  const page = await theoWithZoneInDoubt();
+  await page.getByTestId('customer-edit-save').focus();
+  await page.keyboard.press('Enter');
+  const answer = page.getByRole('button', { name: 'Use America/Chicago.' });
+  await answer.waitFor(LOAD);
+  // The panel takes the focus from Save, which kept it while the save looked the zone up.
+  await page.waitForFunction(
+    () => !!document.activeElement?.closest('[data-testid="timezone-modal"]'),
+    undefined,
+    LOAD,
+  );
+  await answer.focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Customer saved.', { exact: true }).waitFor(LOAD);
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'customer-edit-save',
+    undefined,
+    LOAD,
+  );
   assert.deepEqual(stack.errors(page), []);
 });
 

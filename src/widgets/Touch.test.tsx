@@ -88,6 +88,34 @@ describe('Touch', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
   });
 
+  it('in a browser a disabled control takes no press, is told disabled, and can still hold the focus', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onPress = jest.fn();
+    const outer = jest.fn();
+    const touch = (disabled: boolean) => (
+      <Touch onPress={outer} accessible={false}>
+        <Touch onPress={onPress} disabled={disabled} accessibilityState={{ busy: true }}>
+          <Text>Save</Text>
+        </Touch>
+      </Touch>
+    );
+    render(touch(true));
+    fireEvent.press(screen.getByText('Save'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(outer).not.toHaveBeenCalled();
+    // A disabled <button> in a browser would drop its focus to the page's body.
+    const inner = () => screen.UNSAFE_getAllByType(TouchableOpacity)[1].props;
+    expect(inner()).toMatchObject({
+      disabled: false,
+      focusable: false,
+      accessibilityState: { busy: true, disabled: true },
+    });
+    screen.rerender(touch(false));
+    expect(inner().focusable).not.toBe(false);
+    fireEvent.press(screen.getByText('Save'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('a disabled link ignores Enter', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const onPress = jest.fn();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   Insets,
   Platform,
@@ -46,6 +46,7 @@ export function Touch({
   const reach = wrapper
     ? { accessibilityRole: undefined, focusable: false }
     : { accessibilityRole, ...pressKeys(accessibilityRole, rest) };
+  const held = useDisabledHeld(!!rest.disabled && !wrapper, rest.accessibilityState);
   if (Platform.OS === 'android') {
     const { activeOpacity: _opacity, ...android } = rest;
     return (
@@ -66,9 +67,10 @@ export function Touch({
       {...aria}
       {...rest}
       {...reach}
+      {...held}
       hitSlop={hitSlop}
       delayPressIn={delayPressIn}
-      style={[style]}
+      style={[style, held.style]}
     >
       {children}
     </TouchableOpacity>
@@ -114,5 +116,45 @@ function pressKeys(role: TouchProps['accessibilityRole'], props: TouchProps) {
       event.preventDefault?.();
       if (!event.repeat && !disabled) onPress?.(event as unknown as GestureResponderEvent);
     },
+  };
+}
+
+const NOT_ACTIONABLE = { cursor: 'auto' } as const;
+const ignore = () => undefined;
+
+/**
+ * A browser drops the keyboard's focus to the page's body when the control that has it turns
+ * into a disabled button, as a button does that disables itself while its work runs; nor can the
+ * focus be given back to one. So in a browser a disabled control is told disabled to readers
+ * (`aria-disabled`) and takes no press, but stays an element that can hold the focus, out of
+ * Tab's round as before. The phones keep their own disabled state.
+ */
+function useDisabledHeld(disabled: boolean, state: TouchProps['accessibilityState']) {
+  const web = Platform.OS === 'web';
+  const element = useRef<HTMLElement | null>(null);
+  // react-native-web turns an aria-disabled button into a disabled one: set on the element itself.
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!web || typeof target?.setAttribute !== 'function') return;
+    if (disabled) target.setAttribute('aria-disabled', 'true');
+    else target.removeAttribute('aria-disabled');
+  }, [web, disabled]);
+  if (!web) return {};
+  const ref = (node: unknown) => {
+    element.current = node as HTMLElement | null;
+  };
+  if (!disabled) return { ref };
+  return {
+    ref,
+    disabled: false,
+    focusable: false,
+    activeOpacity: 1,
+    accessibilityState: { ...state, disabled: true },
+    // A press of its own that does nothing, so that none reaches a pressable around it.
+    onPress: ignore,
+    onLongPress: undefined,
+    onPressIn: undefined,
+    onPressOut: undefined,
+    style: NOT_ACTIONABLE,
   };
 }
