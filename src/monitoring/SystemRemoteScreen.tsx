@@ -85,16 +85,22 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
     value: string,
     enabled = allowed,
     pressed?: () => void,
-  ) => (
-    <RemoteBox
-      key={value}
-      icon={icon}
-      title={title}
-      enabled={enabled}
-      onPress={pressed ? () => (pressed(), send(value)()) : send(value)}
-      onAlert={showCommandAlert}
-    />
-  );
+  ) => {
+    const command = send(value);
+    return (
+      <RemoteBox
+        key={value}
+        icon={icon}
+        title={title}
+        enabled={enabled}
+        onPress={() => {
+          pressed?.();
+          command();
+        }}
+        onAlert={showCommandAlert}
+      />
+    );
+  };
   const modeSet = (option: SelectOption | undefined) => {
     if (!option) return;
     modeKept.pressed();
