@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { branding, colors } from '../core/appStyles';
 import { strings } from '../core/strings';
 import type { UserRecord } from '../data/records';
-import { focusRing } from '../widgets/focusRing';
 import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { Touch } from '../widgets/Touch';
@@ -41,6 +40,7 @@ export const CustomerListItem = memo(function CustomerListItem({
       hitSlop={{ top: 0, bottom: 0, left: 0, right: 0 }}
       onPress={onPress}
       style={styles.row}
+      ring={branding.blue}
       testID={`customer-row-${data.id}`}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -68,7 +68,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.light_blue,
     backgroundColor: 'white',
-    ...focusRing(branding.blue),
   },
   name: { fontFamily: 'OpenSans-Bold', fontSize: 16, color: colors.t_black },
 });

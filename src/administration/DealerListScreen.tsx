@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, View } from 'react-native';
 
-import { appStyles as s } from '../core/appStyles';
+import { appStyles as s, branding } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { ListRefreshControl } from '../platform/ListRefreshControl';
@@ -21,6 +21,7 @@ export function DealerItem({ dealer, onPress }: { dealer: DealerRow; onPress: ()
       testID={`dealer-row-${dealer.id}`}
       onPress={onPress}
       style={[s.ph3, s.pv2, s.bb, s.b_light_gray]}
+      ring={branding.blue}
     >
       <View style={[s.flx_row, s.aic]}>
         <MyText style={[s.t_black, s.b]}>{dealer.name}</MyText>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appStyles as s, colors } from '../core/appStyles';
+import { appStyles as s, branding, colors } from '../core/appStyles';
 import { useStore, useStores } from '../core/StoreContext';
 import { strings } from '../core/strings';
 import { FadeInView } from '../widgets/FadeInView';
@@ -59,6 +59,7 @@ export function FilterToggle({ name, count, active, onPress, children }: FilterT
       testID={`filter-toggle-${name}`}
       {...ticked(active)}
       onPress={onPress(name)}
+      ring={branding.blue}
       style={[s.flx_row, s.aic, s.ph3, s.pv2, s.bb, s.b_shade, count === 0 && styles.dimmed]}
     >
       {children ? <View style={s.mr2}>{children}</View> : null}
@@ -94,6 +95,7 @@ export const FilterList = observer(function FilterList({
         // A section without causes has nothing to unfold, so it tells no folding either.
         accessibilityState={foldable ? { expanded: unfolded } : undefined}
         onPress={() => foldable && setUnfolded(!unfolded)}
+        ring={branding.blue}
         style={[s.flx_row, s.aic, s.ph3, s.pv2, s.bb, s.b_shade, count === 0 && styles.dimmed]}
       >
         <View style={s.mr2}>
@@ -115,6 +117,7 @@ export const FilterList = observer(function FilterList({
               testID={`filter-cause-${item.name}`}
               {...ticked(item.active)}
               onPress={() => filterStore.toggleFilter(item.ids, color)}
+              ring={branding.blue}
               style={[
                 s.flx_row,
                 s.aic,

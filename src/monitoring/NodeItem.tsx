@@ -7,7 +7,6 @@ import { useStore } from '../core/StoreContext';
 import { combine } from '../core/strings';
 import type { Node } from '../data/Node';
 import { MyText } from '../widgets/MyText';
-import { focusRing } from '../widgets/focusRing';
 import { NodaraIcon } from '../widgets/NodaraIcon';
 import { Touch } from '../widgets/Touch';
 import { statusColorOf } from './filterLabels';
@@ -17,7 +16,6 @@ const DOT = 26;
 const styles = StyleSheet.create({
   // In line with the two halves above, past the status dot.
   underHalves: { marginLeft: 8 + DOT + 8, marginRight: 8 },
-  ring: focusRing(branding.blue),
 });
 
 export interface NodeItemProps {
@@ -45,7 +43,9 @@ export const NodeItem = observer(function NodeItem({ node, navigation }: NodeIte
       // At touch-down, so the system's readings are on their way before the screen opens.
       onPressIn={() => void channelStore.refreshOne(node.id)}
       onPress={() => navigation.navigate('Node', { nodeId: node.id })}
-      style={[s.bb, s.b_shade, s.pb2, styles.ring]}
+      style={[s.bb, s.b_shade, s.pb2]}
+      // Over the name's band, which would hide the browser's own ring.
+      ring={branding.blue}
     >
       {/* Few views per row: a page holds tens of rows, and each view costs at the first draw. */}
       <MyText numberOfLines={1} style={[s.f6, s.t_black, s.bg_light_blue, s.ph2, s.pv1]}>

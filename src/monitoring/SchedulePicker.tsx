@@ -17,6 +17,7 @@ import {
   SCHEDULE_SECONDS,
   type ScheduleSelection,
 } from './NodeStore';
+import { RingedView } from '../widgets/focusRing';
 import { MyText } from '../widgets/MyText';
 
 export type ScheduleField = 'hours' | 'minutes' | 'ampm' | 'seconds';
@@ -200,7 +201,8 @@ export class SchedulePicker extends Component<SchedulePickerProps, SchedulePicke
     return (
       <View>
         <TouchableWithoutFeedback onPress={this.togglePicker} accessibilityRole="button">
-          <View>{this.props.children}</View>
+          {/* The slot's label band would hide the browser's own ring. */}
+          <RingedView ring={branding.blue}>{this.props.children}</RingedView>
         </TouchableWithoutFeedback>
         {/* A browser's reader meets the sheet as a dialog, by this name. */}
         <Modal

@@ -11,6 +11,8 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { useKeyboardRing } from './focusRing';
+
 export const DEFAULT_HIT_SLOP: Insets = { top: 8, right: 16, bottom: 8, left: 16 };
 /** For a control whose touch area is its own box, as the platform's plain touchables have it. */
 export const NO_HIT_SLOP: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -23,6 +25,11 @@ export type TouchProps = Omit<TouchableOpacityProps, 'style' | 'role'> & {
   underlayColor?: string;
   /** Debug flag some callers pass along; no platform view reads it. */
   log?: unknown;
+  /**
+   * The colour of the keyboard's ring drawn over the content in a browser, for a row as wide as
+   * its list whose content has grounds of its own. It takes the focus events.
+   */
+  ring?: string;
 };
 
 /**
@@ -39,8 +46,10 @@ export function Touch({
   children,
   log: _log,
   underlayColor: _underlay,
+  ring,
   ...rest
 }: TouchProps) {
+  const keyboardRing = useKeyboardRing(ring);
   const aria = ariaOf(rest.accessibilityState);
   const wrapper = rest.accessible === false;
   const reach = wrapper
@@ -67,12 +76,14 @@ export function Touch({
       {...aria}
       {...rest}
       {...reach}
+      {...keyboardRing.handlers}
       {...held}
       hitSlop={hitSlop}
       delayPressIn={delayPressIn}
-      style={[style, held.style]}
+      style={[style, keyboardRing.style, held.style]}
     >
       {children}
+      {keyboardRing.overlay}
     </TouchableOpacity>
   );
 }
