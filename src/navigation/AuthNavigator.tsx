@@ -7,11 +7,9 @@ import { GatewayManagerScreen } from '../administration/GatewayManagerScreen';
 import { LocationActions } from '../monitoring/LocationActions';
 import { LocationsScreen } from '../monitoring/LocationsScreen';
 import { NodeScreen } from '../monitoring/NodeScreen';
-import { AddGatewayScreen } from '../provisioning/AddGatewayScreen';
-import { CheckConnectionScreen } from '../provisioning/CheckConnectionScreen';
-import { PairUnitScreen } from '../provisioning/PairUnitScreen';
 import { SK3ActivationScreen } from '../provisioning/SK3ActivationScreen';
 import { drawerNavigatorProps, stackScreenOptions } from './drawerOptions';
+import { provisioningScreens } from './provisioningScreens';
 import { TITLED } from './screenTitles';
 
 const UnitStack = createStackNavigator();
@@ -41,17 +39,7 @@ export function AuthGatewayNavigator() {
         component={GatewayManagerScreen}
         options={TITLED.skeld2Manager}
       />
-      <GatewayStack.Screen
-        name="AddGateway"
-        component={AddGatewayScreen}
-        options={TITLED.addGateway}
-      />
-      <GatewayStack.Screen
-        name="CheckConnection"
-        component={CheckConnectionScreen}
-        options={TITLED.checkConnection}
-      />
-      <GatewayStack.Screen name="PairUnit" component={PairUnitScreen} options={TITLED.pairUnit} />
+      {provisioningScreens(GatewayStack)}
     </GatewayStack.Navigator>
   );
 }

@@ -8,11 +8,9 @@ import { TechCustomerManagerScreen } from '../administration/TechCustomerManager
 import { TechGatewayManagerScreen } from '../administration/TechGatewayManagerScreen';
 import { TechLocationsScreen } from '../administration/TechLocationsScreen';
 import { NodeScreen } from '../monitoring/NodeScreen';
-import { AddGatewayScreen } from '../provisioning/AddGatewayScreen';
-import { CheckConnectionScreen } from '../provisioning/CheckConnectionScreen';
-import { PairUnitScreen } from '../provisioning/PairUnitScreen';
 import { SK3ActivationScreen } from '../provisioning/SK3ActivationScreen';
 import { drawerNavigatorProps, stackScreenOptions } from './drawerOptions';
+import { provisioningScreens } from './provisioningScreens';
 import { TITLED } from './screenTitles';
 
 const UnitStack = createStackNavigator();
@@ -45,17 +43,7 @@ export function DealerTechGatewayNavigator() {
         component={TechGatewayManagerScreen}
         options={TITLED.gatewayManager}
       />
-      <GatewayStack.Screen
-        name="AddGateway"
-        component={AddGatewayScreen}
-        options={TITLED.addGateway}
-      />
-      <GatewayStack.Screen
-        name="CheckConnection"
-        component={CheckConnectionScreen}
-        options={TITLED.checkConnection}
-      />
-      <GatewayStack.Screen name="PairUnit" component={PairUnitScreen} options={TITLED.pairUnit} />
+      {provisioningScreens(GatewayStack)}
     </GatewayStack.Navigator>
   );
 }
