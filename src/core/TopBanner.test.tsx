@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { fakeElement, installFakeDocument } from '../platform/fakeDocument';
 import { updates } from '../platform/updates';
 import { NotificationStore } from './NotificationStore';
 import { Notifications } from './Notifications';
@@ -135,10 +136,8 @@ describe.each(BANNERS)('$name is spoken', ({ testID, text, mount }) => {
   // focus on it shows as the focus fallen to the page, as it falls when the banner turns inert.
   function page() {
     jest.replaceProperty(Platform, 'OS', 'web');
-    const control = () => ({ isConnected: true, focus: jest.fn() }) as unknown as HTMLElement;
-    const body = control();
-    const doc = { body, activeElement: body };
-    (globalThis as { document?: unknown }).document = doc;
+    const { doc, body } = installFakeDocument();
+    const control = () => fakeElement() as unknown as HTMLElement;
     return { doc, body, button: control(), field: control() };
   }
 

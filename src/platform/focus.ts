@@ -47,6 +47,15 @@ export function focusIsIn(view: unknown): boolean {
   return !!(view as HTMLElement | null)?.contains?.(now);
 }
 
+/**
+ * Whether a browser's element has the focus as the keyboard gave it (`:focus-visible`), and so
+ * draws its ring; undefined where there is no element to ask, as for a phone's focus event.
+ */
+export function keyboardFocused(element: unknown): boolean | undefined {
+  const asked = element as { matches?: (selector: string) => boolean } | null | undefined;
+  return typeof asked?.matches === 'function' ? asked.matches(':focus-visible') : undefined;
+}
+
 /** Gives the keyboard's focus back to a control noted before, if it is still on the page. */
 export function giveFocusBack(control: HTMLElement | null) {
   if (control?.isConnected) control.focus({ preventScroll: true });

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { strings } from '../core/strings';
+import { outOfReach } from './reach';
 
 const FILLS: Record<string, string> = {
   green: '#19A974',
@@ -59,12 +60,6 @@ export function statusWordOf(color: unknown): string {
   return strings(Object.hasOwn(WORDS, word) ? WORDS[word] : 'generic.unknown');
 }
 
-const HIDDEN = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
 /** The status dot beside a unit, in its alarm icon's colour, and named by what that means. */
 export function NodaraIcon({ icon, size = 100, named = true, statusColor }: NodaraIconProps) {
   const half = size / 2;
@@ -76,7 +71,7 @@ export function NodaraIcon({ icon, size = 100, named = true, statusColor }: Noda
         'aria-label': statusWordOf(statusColor ?? icon?.color),
         accessible: true,
       }
-    : HIDDEN;
+    : outOfReach(true);
   return (
     <View style={box} {...reader}>
       <Svg width={size} height={size}>

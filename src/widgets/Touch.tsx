@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   Insets,
   Platform,
@@ -150,10 +150,11 @@ function useDisabledHeld(disabled: boolean, state: TouchProps['accessibilityStat
     if (disabled) target.setAttribute('aria-disabled', 'true');
     else target.removeAttribute('aria-disabled');
   }, [web, disabled]);
-  if (!web) return {};
-  const ref = (node: unknown) => {
+  // One ref for the control's life, so no render detaches and attaches it again.
+  const ref = useCallback((node: unknown) => {
     element.current = node as HTMLElement | null;
-  };
+  }, []);
+  if (!web) return {};
   if (!disabled) return { ref };
   return {
     ref,

@@ -1,6 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
+import { keyboardFocused } from '../platform/focus';
+
 /**
  * The keyboard's ring around a control in a browser, in a colour that shows on the control's
  * ground. On a row as wide as its list it is drawn inside the row (`inset`): the list's scroll
@@ -34,10 +36,7 @@ export interface KeyboardRing {
 const NONE: KeyboardRing = { handlers: {}, overlay: null };
 
 /** Whether the pressable itself has the keyboard's focus, as the browser decides it. */
-function focusVisible(event: FocusEventLike): boolean {
-  const element = event.currentTarget as { matches?: (selector: string) => boolean } | null;
-  return typeof element?.matches === 'function' && element.matches(':focus-visible');
-}
+const focusVisible = (event: FocusEventLike) => keyboardFocused(event.currentTarget) ?? false;
 
 /**
  * The keyboard's ring of a row as wide as its list, in a browser: a frame laid over the row's

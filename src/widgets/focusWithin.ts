@@ -1,17 +1,13 @@
 import { useRef, useState } from 'react';
 
+import { keyboardFocused } from '../platform/focus';
+
 interface FocusEventLike {
   target?: unknown;
 }
 
-/**
- * Whether a focus came from the keyboard. A browser's element answers `:focus-visible`; a phone's
- * focus event has no element to ask, and counts as the keyboard's.
- */
-function byKeyboard(event: FocusEventLike | undefined): boolean {
-  const target = event?.target as { matches?: (selector: string) => boolean } | undefined;
-  return typeof target?.matches !== 'function' || target.matches(':focus-visible');
-}
+// A phone's focus event has no element to ask: it counts as the keyboard's.
+const byKeyboard = (event: FocusEventLike | undefined) => keyboardFocused(event?.target) ?? true;
 
 /**
  * Whether the keyboard's focus is inside a frame: for a select laid unseen over a face, which
