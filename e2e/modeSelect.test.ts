@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fileStack, loggedRequests, showTab, unitsListOf } from './harness';
+import { fileStack, loggedRequests, showTab, signIn, unitsListOf } from './harness';
 
 const stack = fileStack({ fixture: 'default' }, { resetEach: true });
 
@@ -11,8 +11,13 @@ const LOAD = { timeout: 30_000 };
 // A dealer's system whose mode is Auto Everyday.
 const DECK = 50312;
 
-async function remoteTab(): Promise<Page> {
-  const page = await unitsListOf(stack, 'dealer@quorvel.test');
+async function remoteTab(page?: Page): Promise<Page> {
+  if (page) {
+    await signIn(page, 'dealer@quorvel.test');
+    await page.locator('[data-testid^="node-row-"]').first().waitFor(LOAD);
+  } else {
+    page = await unitsListOf(stack, 'dealer@quorvel.test');
+  }
   await page.getByTestId(`node-row-${DECK}`).click();
   await page.getByTestId('node-screen').waitFor(LOAD);
   await showTab(page, 1);
@@ -114,3 +119,74 @@ test('a click on the mode tile leaves no ring and its list closed with Escape se
   assert.deepEqual(await modesSent(), []);
   assert.deepEqual(stack.errors(page), []);
 });
+
+/** Waits until the tile's face reads this title. */
+const faceShows = (page: Page, title: string) =>
+  page.waitForFunction(
+    (wanted) => !!document.querySelector('[data-testid="mode-box"]')?.textContent?.endsWith(wanted),
+    title,
+    LOAD,
+  );
+
+test("the keys' move shows on the tile's face, and Tab puts the mode in force back", async () => {
+  const page = await remoteTab();
+  await faceShows(page, 'AUTO EVERYDAY');
+  await modeSelect(page).focus();
+  await page.keyboard.press('ArrowDown');
+  await faceShows(page, 'AUTO CUSTOM');
+  await page.keyboard.press('Tab');
+  await faceShows(page, 'AUTO EVERYDAY');
+  await modeSelect(page).focus();
+  await page.keyboard.press('ArrowUp');
+  await faceShows(page, 'REMOTE ONLY');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'System Mode' }).waitFor(LOAD);
+  await faceShows(page, 'REMOTE ONLY');
+  assert.deepEqual(
+    (await modesSent()).map(({ channelName, value }) => [channelName, value]),
+    [['MD', '1']],
+  );
+  assert.deepEqual(stack.errors(page), []);
+});
+
+for (const how of ['tap', 'click'] as const) {
+  test(`a mode chosen by ${how} and back leaves the pixels round the tile as they were`, async () => {
+    // A phone's browser by touch, a desktop's by mouse.
+    const context = await stack.browser.newContext(
+      how === 'tap'
+        ? { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }
+        : { viewport: { width: 1280, height: 800 } },
+    );
+    const page = await context.newPage();
+    await page.goto(stack.baseUrl);
+    await remoteTab(page);
+    const tile = page.getByTestId('mode-box');
+    const box = await tile.boundingBox();
+    assert.ok(box);
+    // The tile and a band round it, where a ring would lie.
+    const clip = { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 };
+    const before = await page.screenshot({ clip });
+
+    const choose = async (label: string, title: string) => {
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (how === 'tap') await page.touchscreen.tap(centre.x, centre.y);
+      else await page.mouse.click(centre.x, centre.y);
+      await page.waitForFunction(() => document.activeElement?.tagName === 'SELECT', null, LOAD);
+      await modeSelect(page).selectOption({ label });
+      // Busy until the unit reports the mode; then the select is back, with the focus.
+      await page.getByRole('button', { name: 'System Mode' }).waitFor(LOAD);
+      await shows(page, label);
+      await faceShows(page, title);
+      await page.waitForFunction(() => document.activeElement?.tagName === 'SELECT', null, LOAD);
+    };
+    await choose('Remote Only', 'REMOTE ONLY');
+    await choose('Auto Everyday', 'AUTO EVERYDAY');
+    // Two frames, so that whatever the focus brought is painted.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const after = await page.screenshot({ clip });
+    assert.ok(before.equals(after), `the pixels round the tile changed after a ${how}`);
+    await context.close();
+  });
+}

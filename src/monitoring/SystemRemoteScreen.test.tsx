@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, Platform, StyleSheet } from 'react-native';
 
+import { fakeBrowserPage } from '../platform/fakeDocument';
 import { Touch } from '../widgets/Touch';
 import { SystemRemoteScreen } from './SystemRemoteScreen';
 import { nodeScreenStores, renderWithStores } from './testing/nodeStandIns';
@@ -197,16 +198,63 @@ describe('SystemRemoteScreen status and mode', () => {
     expect(ring()).toBe(false);
   });
 
-  it('in a browser a tap on the tile draws no ring, though its select takes the focus', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    setUp({ dealer: true });
+  describe('in a browser', () => {
+    const page = fakeBrowserPage();
     const ring = () =>
       StyleSheet.flatten(screen.getByTestId('mode-box').props.style).outlineStyle === 'solid';
     const select = () => screen.UNSAFE_getByProps({ testID: 'mode-picker' });
-    fireEvent(select(), 'pointerDown');
-    fireEvent(select(), 'focus', { target: { matches: () => true } });
-    fireEvent(select(), 'click');
-    expect(ring()).toBe(false);
+    // Chromium counts the select focus-visible after a click on it, and after a script gave it
+    // the focus back once the tile settled.
+    const focused = { target: { matches: () => true } };
+
+    it.each([
+      ['a tap or a click', false],
+      ['the keyboard', true],
+    ])(
+      'once a mode chosen by %s has settled, the tile it gives the focus back to rings: %s',
+      (_how, ringed) => {
+        const stores = setUp({ dealer: true });
+        const choose = () => (ringed ? page().press('Enter') : page().pointer());
+        choose();
+        fireEvent(select(), 'focus', focused);
+        expect(ring()).toBe(ringed);
+        act(() => stores.nodeStore.set({ mode_pending: true }));
+        act(() => stores.nodeStore.set({ mode_pending: false }));
+        fireEvent(select(), 'focus', focused);
+        expect(ring()).toBe(ringed);
+      },
+    );
+
+    it('the tile shows the mode the keys moved the select to, and the mode in force once put back', () => {
+      jest.useFakeTimers();
+      const stores = setUp(
+        { dealer: true },
+        { node: { id: 7, mode: 'Auto Everyday' }, readings: { MD: { value: 2, timestamp: 1 } } },
+      );
+      const title = () => within(screen.getByTestId('mode-box')).getByText(/AUTO|OFF|REMOTE/);
+      // The platform picker, which takes the select's keys and changes.
+      const dropdown = () =>
+        screen.UNSAFE_getAllByProps({ testID: 'mode-picker' }).find((n) => n.props.onKeyDown)!;
+      const key = (key: string, moveTo?: number) =>
+        act(() => {
+          dropdown().props.onKeyDown({ nativeEvent: { key }, preventDefault: jest.fn() });
+          if (moveTo !== undefined) dropdown().props.onValueChange(String(moveTo), moveTo);
+          jest.runOnlyPendingTimers();
+        });
+      expect(title()).toHaveTextContent('AUTO EVERYDAY');
+      key('ArrowDown', 3);
+      expect(title()).toHaveTextContent('AUTO CUSTOM');
+      key('Escape');
+      expect(title()).toHaveTextContent('AUTO EVERYDAY');
+      key('ArrowUp', 1);
+      expect(title()).toHaveTextContent('REMOTE ONLY');
+      key('Enter');
+      expect(stores.nodeStore.channelSet).toHaveBeenCalledWith('MD', '1', {
+        store_override: false,
+        mode_timer: true,
+      });
+      jest.useRealTimers();
+    });
   });
 
   it('offline, the tile a reader meets is named for the mode it shows too', () => {

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { showAlert as platformAlert } from '../platform/alerts';
-import { focusIsIn, moveFocusInto } from '../platform/focus';
 import { useFocusWithin } from '../widgets/focusWithin';
+import { useFocusKept } from '../widgets/useFocusKept';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import { MyText } from '../widgets/MyText';
 import { PickerSelect, type SelectOption } from '../widgets/PickerSelect';
@@ -33,34 +33,6 @@ const WATCHED = new Set(['M', 'M1', 'M2', 'SM', 'CS']);
 // The alarm box's colours, and green; a word the colour table lacks (orange: poor signal) still
 // needs a background the white text reads on.
 const STATUS_BACKGROUNDS = { ...ALARM_BACKGROUNDS, green: colors.green, orange: '#E07B24' };
-
-/**
- * Keeps the focus on a place whose control gives way to another (the mode select to its busy
- * tile and back, Skip Next Mist to Clear Skip): the control that comes takes it. In a browser
- * that is the keyboard's focus, when it was in the place; on a phone the reader's, when the
- * place's control was the last one pressed. `shown` names the control in the place.
- */
-function useFocusKept(shown: string) {
-  const place = useRef<View>(null);
-  const held = useRef(false);
-  const seen = useRef(shown);
-  useLayoutEffect(() => {
-    if (seen.current === shown) return;
-    seen.current = shown;
-    const web = Platform.OS === 'web';
-    if (held.current && (!web || focusIsIn(place.current))) moveFocusInto(place.current);
-    if (!web) held.current = false;
-  });
-  return {
-    // A control taken away with the focus in it reports no blur: `held` outlasts it.
-    place: {
-      ref: place,
-      onFocus: () => (held.current = true),
-      onBlur: () => (held.current = false),
-    },
-    pressed: () => (held.current = true),
-  };
-}
 
 const Column = ({ children }: { children?: ReactNode }) => (
   <View style={styles.column}>{children}</View>
@@ -121,9 +93,10 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
   const modeKept = useFocusKept(modeSelect ? 'select' : 'busy');
   const skipKept = useFocusKept(nodeStore.ok_skip ? 'CS' : 'SM');
   const modeTitle = nodeFact(nodeStore, 'mode') ?? '';
-  const modeBox = (
+  // While the keys move the closed select, the tile shows the entry they moved to.
+  const modeBox = (moved: SelectOption | null = null) => (
     <ModeBox
-      title={modeTitle}
+      title={moved?.label ?? modeTitle}
       enabled={reachable}
       pending={nodeStore.mode_pending}
       onAlert={showCommandAlert}
@@ -163,10 +136,10 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
                     accessibilityLabel={modeName}
                     accessibilityState={{ busy: true }}
                   >
-                    {modeBox}
+                    {modeBox()}
                   </Touch>
                 ) : (
-                  modeBox
+                  modeBox()
                 )
               ) : (
                 // The select lies unseen over the tile: while it has the keyboard's focus, the tile

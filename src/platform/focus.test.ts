@@ -5,8 +5,10 @@ import {
   focusIsIn,
   focusTarget,
   giveFocusBack,
+  keyboardFocused,
   moveFocusInto,
   onEscape,
+  watchInput,
 } from './focus';
 import { fakeElement, installFakeDocument } from './fakeDocument';
 
@@ -90,7 +92,57 @@ describe('leading the focus and hearing keys in a browser', () => {
     expect(fake.press('Escape').preventDefault).toHaveBeenCalled();
     expect(handler).toHaveBeenCalledTimes(1);
     stop();
-    expect(fake.listeners.size).toBe(0);
+    expect(fake.listening()).toBe(0);
+  });
+});
+
+describe('a ring for the keyboard alone, by the last input', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  let stop: () => void;
+  afterEach(() => stop?.());
+
+  // A control the browser counts focus-visible, as Chromium does a select after a click.
+  const control = (tag = 'div') => ({
+    isConnected: true,
+    focus: jest.fn(),
+    matches: (selector: string) =>
+      selector === ':focus-visible' || (tag === 'input' && selector.includes('input')),
+  });
+
+  type Step = 'key' | 'shortcut' | 'tap';
+  const CASES: [string, Step[], string, object, boolean][] = [
+    ['before any input, the browser decides', [], 'div', {}, true],
+    ['after a key', ['key'], 'div', { focusVisible: true }, true],
+    ['after a tap or a click', ['tap'], 'div', { focusVisible: false }, false],
+    ['after a tap, then a key', ['tap', 'key'], 'div', { focusVisible: true }, true],
+    ['after a key, then a tap', ['key', 'tap'], 'div', { focusVisible: false }, false],
+    ['after a tap, then a shortcut', ['tap', 'shortcut'], 'div', { focusVisible: false }, false],
+    ['a text field, always the browser', ['tap'], 'input', {}, false],
+  ];
+  it.each(CASES)('%s', (_case, steps, tag, given, ringed) => {
+    fake = installFakeDocument();
+    stop = watchInput();
+    for (const step of steps) {
+      if (step === 'tap') fake.pointer();
+      else fake.press(step === 'key' ? 'Tab' : 'c', false, step === 'shortcut');
+    }
+    const back = control(tag);
+    giveFocusBack(back as unknown as HTMLElement);
+    expect(back.focus).toHaveBeenCalledWith({ preventScroll: true, ...given });
+    const led = control(tag);
+    moveFocusInto(led, { itself: true });
+    expect(led.focus).toHaveBeenCalledWith({ preventScroll: true, ...given });
+    expect(keyboardFocused(led)).toBe(ringed);
+  });
+
+  it('never rings what the browser does not count focus-visible, and stops on its stop', () => {
+    fake = installFakeDocument();
+    stop = watchInput();
+    fake.press('Tab');
+    expect(keyboardFocused({ matches: () => false })).toBe(false);
+    expect(keyboardFocused(undefined)).toBeUndefined();
+    stop();
+    expect(fake.listening()).toBe(0);
   });
 });
 

@@ -2,6 +2,57 @@ import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 
 const CONTROLS = '[tabindex="0"], button:not([disabled]), a[href], input:not([disabled]), select';
 
+type Input = 'key' | 'pointer';
+
+// The page's last input, as `:focus-visible` polyfills follow it: Chromium counts a select
+// opened by a tap or a click as focus-visible, and a control focused from script after it too.
+let lastInput: Input | undefined;
+
+/**
+ * Follows the page's last input, a key or a pointer (a tap, a click), so that a focus a script
+ * gives rings for a keyboard user alone. Started once as the app loads in a browser; a phone has
+ * no such page. Gives back its stop.
+ */
+export function watchInput(): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
+  lastInput = undefined;
+  const key = (event: KeyboardEvent) => {
+    // A shortcut works the browser, not the page.
+    if (!event.metaKey && !event.ctrlKey && !event.altKey) lastInput = 'key';
+  };
+  const pointer = () => (lastInput = 'pointer');
+  // Caught on the way down, before the focus that the press brings.
+  const heard = [
+    ['keydown', key],
+    ['pointerdown', pointer],
+    ['mousedown', pointer],
+    ['touchstart', pointer],
+  ] as const;
+  heard.forEach(([type, listener]) => document.addEventListener(type, listener as never, true));
+  return () => {
+    heard.forEach(([type, listener]) =>
+      document.removeEventListener(type, listener as never, true),
+    );
+    lastInput = undefined;
+  };
+}
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') watchInput();
+
+const TEXT_FIELDS = 'input:not([type=checkbox]):not([type=radio]):not([type=button]), textarea';
+
+/**
+ * Focuses an element from script, ringed as the last input asks: after a tap or a click no ring,
+ * after a key the ring. A text field is left to the browser, which always rings it.
+ */
+function focusElement(element: HTMLElement) {
+  const quiet =
+    lastInput === undefined || element.matches?.(TEXT_FIELDS)
+      ? {}
+      : { focusVisible: lastInput === 'key' };
+  element.focus({ preventScroll: true, ...quiet } as FocusOptions);
+}
+
 /**
  * Leads the user onto a view that has just come into view: Tab would otherwise go on from a
  * control that the view now covers, or that left with the page before. In a browser the keyboard's
@@ -19,7 +70,7 @@ export function moveFocusInto(view: unknown, { itself = false }: { itself?: bool
       !itself && element.matches?.(CONTROLS) === false
         ? element.querySelector<HTMLElement>(CONTROLS)
         : element;
-    target?.focus?.({ preventScroll: true });
+    if (typeof target?.focus === 'function') focusElement(target);
     return;
   }
   const tag = findNodeHandle(view as never);
@@ -48,17 +99,19 @@ export function focusIsIn(view: unknown): boolean {
 }
 
 /**
- * Whether a browser's element has the focus as the keyboard gave it (`:focus-visible`), and so
- * draws its ring; undefined where there is no element to ask, as for a phone's focus event.
+ * Whether a browser's element has the focus as the keyboard gave it, and so draws its ring: the
+ * browser counts it `:focus-visible` and the last input was no tap or click. Undefined where
+ * there is no element to ask, as for a phone's focus event.
  */
 export function keyboardFocused(element: unknown): boolean | undefined {
   const asked = element as { matches?: (selector: string) => boolean } | null | undefined;
-  return typeof asked?.matches === 'function' ? asked.matches(':focus-visible') : undefined;
+  if (typeof asked?.matches !== 'function') return undefined;
+  return lastInput !== 'pointer' && asked.matches(':focus-visible');
 }
 
 /** Gives the keyboard's focus back to a control noted before, if it is still on the page. */
 export function giveFocusBack(control: HTMLElement | null) {
-  if (control?.isConnected) control.focus({ preventScroll: true });
+  if (control?.isConnected) focusElement(control);
 }
 
 /**

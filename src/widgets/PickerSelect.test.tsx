@@ -299,6 +299,63 @@ describe('PickerSelect over children in a browser', () => {
     expect(calls.onClose.mock.calls).toEqual([[B]]);
   });
 
+  describe('a face drawn from the entry the keys moved to', () => {
+    // The caller's face: the entry moved to while there is one, else its own value's label.
+    function renderFace(value: number) {
+      const calls = callbacks();
+      const select = (v: number) => (
+        <PickerSelect items={[A, B, C]} placeholder={NONE} value={v} confirmWithEnter {...calls}>
+          {(moved) => <Text testID="face">{moved?.label ?? `mode ${v}`}</Text>}
+        </PickerSelect>
+      );
+      const view = render(select(value));
+      return { calls, rerender: (v: number) => view.rerender(select(v)) };
+    }
+    const face = () => screen.getByTestId('face');
+
+    it('follows the keys, and Enter sends what it shows', () => {
+      const { calls } = renderFace(1);
+      expect(face()).toHaveTextContent('mode 1');
+      press('ArrowDown', 1);
+      expect(face()).toHaveTextContent('B');
+      press('ArrowDown', 2);
+      expect(face()).toHaveTextContent('C');
+      press('Enter');
+      expect(calls.onClose.mock.calls).toEqual([[C]]);
+      expect(face()).toHaveTextContent('mode 1');
+    });
+
+    it.each([
+      ['Tab, or a click elsewhere', () => act(() => wheel().props.onBlur())],
+      ['Escape', () => press('Escape')],
+    ])('is put back by %s', (_how, leave) => {
+      renderFace(1);
+      press('ArrowDown', 1);
+      leave();
+      expect(face()).toHaveTextContent('mode 1');
+      expect(shown()).toBe(0);
+    });
+
+    it('keeps the move through new props, as an open wheel does, and then takes the new value', () => {
+      const { calls, rerender } = renderFace(1);
+      press('ArrowDown', 2);
+      rerender(2);
+      expect(face()).toHaveTextContent('C');
+      expect(shown()).toBe(2);
+      press('Escape');
+      expect(face()).toHaveTextContent('mode 2');
+      expect(shown()).toBe(1);
+      expect(calls.onClose).not.toHaveBeenCalled();
+    });
+
+    it('a choice in the open list is no move: the face is the caller value', () => {
+      const { calls } = renderFace(1);
+      moveWheel(1);
+      expect(calls.onClose.mock.calls).toEqual([[B]]);
+      expect(face()).toHaveTextContent('mode 1');
+    });
+  });
+
   it('lies over its face alone, not 1000 by 1000 as on Android', () => {
     renderSelect(false);
     expect(StyleSheet.flatten(wheel().props.style)).toMatchObject({

@@ -45,7 +45,12 @@ export interface PickerSelectProps {
   hideDoneBar?: boolean;
   hideIcon?: boolean;
   style?: PickerSelectStyle;
-  children?: ReactNode;
+  /**
+   * The face. As a function it is handed the entry the keys moved the closed select to in a
+   * browser, not confirmed yet (null while there is none), so that the face shows what Enter
+   * would send.
+   */
+  children?: ReactNode | ((moved: SelectOption | null) => ReactNode);
   testID?: string;
   /** The name a screen reader gives the select: the label of the row it lies over. */
   accessibilityLabel?: string;
@@ -67,6 +72,8 @@ interface PickerSelectState {
   items: SelectOption[];
   selectedItem: SelectOption | undefined;
   showPicker: boolean;
+  /** In a browser, the keys moved the closed select to an entry not confirmed yet. */
+  moved: boolean;
   seenProps: PickerSelectProps;
 }
 
@@ -114,6 +121,7 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
       items,
       selectedItem: entryFor(items, props.value),
       showPicker: false,
+      moved: false,
       seenProps: props,
     };
   }
@@ -129,9 +137,11 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
       : held(state.placeholder, props.items);
     if (items.length === 0) return { items, seenProps: props };
     const entry = entryFor(items, props.value);
-    // While the wheel is open the user's choice stands.
+    // While the wheel is open, or the keys have moved the select, the user's choice stands.
     const selectedItem =
-      entry !== state.selectedItem && !state.showPicker ? entry : state.selectedItem;
+      entry !== state.selectedItem && !state.showPicker && !state.moved
+        ? entry
+        : state.selectedItem;
     return { items, selectedItem, seenProps: props };
   }
 
@@ -187,7 +197,9 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
     if (key === 'Enter') {
       // Chromium would open the list on Enter; here Enter is Done.
       event.preventDefault();
-      if (!repeat) this.props.onClose?.(this.state.selectedItem);
+      if (repeat) return;
+      this.setState({ moved: false });
+      this.props.onClose?.(this.state.selectedItem);
     } else if (key === 'Escape') {
       this.putBack();
     } else if (!NOT_MOVING.has(key) && !altKey) {
@@ -208,17 +220,22 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
   /** Leaving without a confirmation shows the caller's value again. */
   private putBack = () => {
     const entry = entryFor(this.state.items, this.props.value);
-    if (entry === this.state.selectedItem) return;
-    this.setState({ selectedItem: entry });
-    this.props.onCancel?.();
+    const moved = entry !== this.state.selectedItem;
+    if (this.state.moved || moved) this.setState({ selectedItem: entry, moved: false });
+    if (moved) this.props.onCancel?.();
   };
 
   private dropdownChange = (index: number) => {
     // Chromium reports a change when its list closes on the entry already shown (a tap, then
     // Escape): no choice was made.
     if (index === this.selectedIndex()) return;
-    if (this.props.confirmWithEnter && this.keyMoving) this.select(index);
-    else this.selectAndClose(index);
+    if (this.props.confirmWithEnter && this.keyMoving) {
+      this.select(index);
+      this.setState({ moved: true });
+    } else {
+      this.setState({ moved: false });
+      this.selectAndClose(index);
+    }
   };
 
   /** Index of the chosen entry in the held list, as the platform picker selects by index. */
@@ -230,6 +247,13 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
       ? items.findIndex((item) => item.value === selectedItem.value)
       : -1;
     return Math.max(byValue, 0);
+  }
+
+  private face(): ReactNode {
+    const { children } = this.props;
+    if (typeof children !== 'function') return children;
+    const { moved, selectedItem } = this.state;
+    return children(moved ? (selectedItem ?? null) : null);
   }
 
   private showsPlaceholder(): boolean {
@@ -256,8 +280,9 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
   }
 
   private renderIOS() {
-    const { children, hideDoneBar, hideIcon, style = {}, testID, accessibilityLabel } = this.props;
+    const { hideDoneBar, hideIcon, style = {}, testID, accessibilityLabel } = this.props;
     const { showPicker, selectedItem } = this.state;
+    const children = this.face();
     return (
       <View style={[styles.viewContainer, style.viewContainer]}>
         <TouchableWithoutFeedback
@@ -326,7 +351,8 @@ export class PickerSelect extends PureComponent<PickerSelectProps, PickerSelectS
   }
 
   private renderAndroid() {
-    const { children, disabled, style = {}, testID, accessibilityLabel } = this.props;
+    const { disabled, style = {}, testID, accessibilityLabel } = this.props;
+    const children = this.face();
     if (children) {
       const web = Platform.OS === 'web';
       const confirming = web && this.props.confirmWithEnter;

@@ -178,10 +178,10 @@ describe('SlideView', () => {
       page.press('Escape');
       expect(close).toHaveBeenCalledTimes(1);
       screen.rerender(panel({ direction: 'out', onEscape: close }));
-      expect(page.listeners.size).toBe(0);
+      expect(page.listening()).toBe(0);
       screen.rerender(panel({ direction: 'in', onEscape: close }));
       view.unmount();
-      expect(page.listeners.size).toBe(0);
+      expect(page.listening()).toBe(0);
     });
   });
 
@@ -195,7 +195,7 @@ describe('SlideView', () => {
       page.doc.activeElement = page.body;
       screen.rerender(panel({ direction: 'out' }));
       expect(page.link.focus).not.toHaveBeenCalled();
-      expect(page.listeners.size).toBe(0);
+      expect(page.listening()).toBe(0);
     },
   );
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text, TouchableWithoutFeedback } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { fakeBrowserPage } from '../platform/fakeDocument';
 import { focusRing, RingedView } from './focusRing';
 import { Touch } from './Touch';
 
@@ -34,6 +35,21 @@ describe("a full-width row's keyboard ring", () => {
     expect(ringShown()).toBe(false);
     fireEvent(target, 'focus', row(true));
     expect(ringShown()).toBe(true);
+  });
+
+  describe('in a browser, a focus given back', () => {
+    const page = fakeBrowserPage();
+    it.each([
+      ['a tap', false],
+      ['a key', true],
+    ])('after %s rings the row: %s', (_input, shown) => {
+      render(<Row />);
+      if (shown) page().press('Enter');
+      else page().pointer();
+      // Chromium counts a control focused from script focus-visible after a clicked select.
+      fireEvent(screen.getByTestId('row'), 'focus', row(true));
+      expect(ringShown()).toBe(shown);
+    });
   });
 
   it("in a browser, is drawn over the content, in the row's colour, and takes no touches", () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { keyboardFocused } from '../platform/focus';
 
@@ -15,28 +15,19 @@ const byKeyboard = (event: FocusEventLike | undefined) => keyboardFocused(event?
  * on their way up. A select taken away with the focus in it reports no blur, so while `present`
  * is false nothing counts as focused.
  *
- * As `:focus-visible` does, a tap or a click draws no ring and a key pressed inside draws it.
- * The press is watched here too: Chromium counts a select focused by a click as focus-visible.
+ * The ring is the keyboard's alone, as `keyboardFocused` decides it: a tap or a click, and a
+ * focus given back after one, draws none; a key pressed inside draws it.
  */
 export function useFocusWithin(present = true) {
   const [focused, setFocused] = useState(false);
-  const pressed = useRef(false);
   if (!present && focused) setFocused(false);
   return {
     focused: present && focused,
     handlers: {
-      onPointerDown: () => {
-        pressed.current = true;
-        setFocused(false);
-      },
-      // A click or a tap focuses before it ends: the press counts until its click.
-      onClick: () => (pressed.current = false),
-      onFocus: (event?: FocusEventLike) => setFocused(!pressed.current && byKeyboard(event)),
+      onPointerDown: () => setFocused(false),
+      onFocus: (event?: FocusEventLike) => setFocused(byKeyboard(event)),
       onKeyDown: () => setFocused(true),
-      onBlur: () => {
-        pressed.current = false;
-        setFocused(false);
-      },
+      onBlur: () => setFocused(false),
     },
   };
 }
