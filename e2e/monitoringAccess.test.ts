@@ -179,7 +179,11 @@ test("the remote tab's tiles are read by their titles alone, and the mode select
   const outline = () =>
     page.getByTestId('mode-box').evaluate((el) => getComputedStyle(el).outlineStyle);
   assert.equal(await outline(), 'none');
+  // Reached by the keyboard: the page was opened by clicks.
   await select.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  assert.equal(await select.evaluate((el) => el === document.activeElement), true);
   assert.equal(await outline(), 'solid');
   await page.keyboard.press('Tab');
   assert.equal(await outline(), 'none');
