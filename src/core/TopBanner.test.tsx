@@ -93,6 +93,16 @@ describe.each(BANNERS)('$name', ({ testID, text, mount }) => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('once shown, is a button named by the text it holds, and by no label read beside it', () => {
+    const { show } = mount();
+    expect(screen.queryByRole('button')).toBeNull();
+    showNow(show);
+    const button = screen.getByRole('button', { name: text });
+    expect(button).toBe(screen.getByTestId(testID));
+    // The live region reads the text as it comes; a label would be heard again beside it.
+    expect(button.props.accessibilityLabel ?? button.props['aria-label']).toBeUndefined();
+  });
+
   it('is hidden again from the start of its slide away', () => {
     const { show, hide } = mount();
     act(() => {

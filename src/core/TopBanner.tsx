@@ -59,8 +59,11 @@ export const TopBanner = observer(function TopBanner({
         pointerEvents={shown ? 'auto' : 'none'}
         {...outOfReach(!shown)}
       >
+        {/* A button named by the text it holds: no label of its own, which the live region
+            would read out again beside the text. */}
         <TouchableOpacity
           testID={testID}
+          accessibilityRole="button"
           activeOpacity={activeOpacity}
           onPress={onPress}
           focusable={shown}

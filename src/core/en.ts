@@ -526,6 +526,7 @@ export const EN_STRINGS = {
   // What a screen reader names a control by where its face shows only a glyph or a picture.
   a11y: {
     close: 'Close',
+    close_drawer: 'Close drawer',
     show_password: 'Show password',
     hide_password: 'Hide password',
     logo: 'Quorvel Systems',

@@ -14,6 +14,7 @@ import { DETAILED_VERSION_NUMBER, VERSION_NUMBER } from '../core/constants';
 import { useStores } from '../core/StoreContext';
 import { combine, strings } from '../core/strings';
 import { focusIsIn, moveFocusInto } from '../platform/focus';
+import { leaveOutOfTab } from '../platform/tabOrder';
 import { FadeInView } from '../widgets/FadeInView';
 import { focusRing } from '../widgets/focusRing';
 import { Feather } from '../widgets/icons';
@@ -21,6 +22,9 @@ import { MyText } from '../widgets/MyText';
 import { outOfReach } from '../widgets/reach';
 import { Touch } from '../widgets/Touch';
 import { DrawerItem } from './DrawerItem';
+
+/** The name of the overlay beside the open drawer, whose tap closes it. */
+export const OVERLAY_LABEL = strings('a11y.close_drawer');
 
 export type DrawerProps = DrawerContentComponentProps & {
   /**
@@ -87,6 +91,9 @@ const DrawerContent = observer(function DrawerContent({
     const closing = !open && openedOn.current !== null;
     if (opening) {
       openedOn.current = shownKey ?? '';
+      // The overlay's box lies under the drawer, and so would the ring of a Tab that reached it;
+      // Escape and a tap close the drawer already.
+      leaveOutOfTab(root.current, `button[aria-label="${OVERLAY_LABEL}"]`);
       moveFocusInto(root.current);
     } else if (closing) {
       const stayed = openedOn.current === shownKey;

@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Reach } from '../widgets/reach';
 import { commonNavOptions } from './commonNavOptions';
-import { Drawer } from './Drawer';
+import { Drawer, OVERLAY_LABEL } from './Drawer';
 
 /**
  * What the open drawer lies over: its screen and that screen's header. The drawer hides them
@@ -69,7 +69,11 @@ function DrawerHeader({ layout, route, options }: DrawerHeaderProps) {
 
 /** What every role's drawer navigator shares: the common header and the app's drawer content. */
 export const drawerNavigatorProps = {
-  screenOptions: { ...commonNavOptions(true), header: DrawerHeader },
+  screenOptions: {
+    ...commonNavOptions(true),
+    header: DrawerHeader,
+    overlayAccessibilityLabel: OVERLAY_LABEL,
+  },
   screenLayout: ({ children }: { children: ReactNode }) => (
     <BehindDrawer fill>{children}</BehindDrawer>
   ),

@@ -67,7 +67,11 @@ describe('browser alert', () => {
       expect(close).toBe(backdrop);
     } else {
       expect(close).toBeNull();
-      expect(backdrop.props).toMatchObject({ accessible: false, focusable: false, tabIndex: -1 });
+      // Not even a focus from script: a browser's modal hands one to the first view that takes
+      // it, tabIndex -1 and all, and Tab would go round to the backdrop.
+      expect(backdrop.props).not.toHaveProperty('tabIndex');
+      expect(backdrop.props).not.toHaveProperty('focusable');
+      expect(backdrop.props.accessibilityRole).toBeUndefined();
     }
   });
 

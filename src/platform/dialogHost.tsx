@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../core/strings';
 
@@ -85,12 +85,7 @@ export function DialogHost() {
       <View
         style={[styles.backdrop, current.placement === 'bottom' ? styles.bottom : styles.center]}
       >
-        <Pressable
-          testID="dialog-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          {...backdropReach(!!current.cancelable)}
-        />
+        <Backdrop closes={!!current.cancelable} onPress={dismiss} />
         {current.render(close)}
       </View>
     </Modal>
@@ -99,16 +94,29 @@ export function DialogHost() {
 
 /**
  * The dimmed area around a dialog: a Close button where a tap on it closes the dialog, and no
- * control at all, to a reader or to Tab, where it does nothing.
+ * control at all, to a reader or to Tab, where it does nothing. That one is a plain view:
+ * react-native-web's modal keeps Tab inside by focusing the first element in it that takes a
+ * focus from script, and a pressable takes one even at tabIndex -1, so Tab would reach it.
  */
-function backdropReach(closes: boolean) {
-  return closes
-    ? ({ accessibilityRole: 'button', accessibilityLabel: strings('a11y.close') } as const)
-    : ({ accessible: false, focusable: false, tabIndex: -1 } as const);
+function Backdrop({ closes, onPress }: { closes: boolean; onPress: () => void }) {
+  if (closes) {
+    return (
+      <Pressable
+        testID="dialog-backdrop"
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={strings('a11y.close')}
+      />
+    );
+  }
+  return <View testID="dialog-backdrop" style={[StyleSheet.absoluteFill, styles.hand]} />;
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
+  // In a browser every backdrop shows the hand that a pressable shows.
+  hand: Platform.select({ web: { cursor: 'pointer' as const }, default: {} }),
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform, TextInput } from 'react-native';
 
 import { readerControls } from '../administration/testing/readerControls';
+import { fakeElement, installFakeDocument } from '../platform/fakeDocument';
 import { PairUnitScreen } from './PairUnitScreen';
 import { fakeNavigation, renderWith, standIn, type FakeNavigation } from './testing/screenHarness';
 
@@ -157,6 +158,61 @@ describe('the pairing screen', () => {
     expect(mockNav.navigation.goBack).toHaveBeenCalled();
     expect(checkConnectionStore.prepareCheck).toHaveBeenCalledWith(300);
     expect(store.reset).toHaveBeenCalled();
+  });
+});
+
+describe('Begin Pairing gives the focus it had to the countdown that takes its place', () => {
+  /** The views led to: a browser focuses the element, a phone's reader takes its handle. */
+  function leadsOn(os: 'web' | 'ios') {
+    jest.replaceProperty(Platform, 'OS', os);
+    // Texts and views share the test renderer's focus; the test renderer has no native handles.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    jest
+      .spyOn(jest.requireActual('react-native'), 'findNodeHandle', 'get')
+      .mockReturnValue((view: { props: { testID: string } }) => view.props.testID);
+    return () =>
+      os === 'web'
+        ? focus.mock.contexts.map((view) => (view as TextInput).props.testID)
+        : jest.mocked(AccessibilityInfo.setAccessibilityFocus).mock.calls.flat();
+  }
+
+  afterEach(() => delete (globalThis as { document?: unknown }).document);
+
+  // In a browser the button's going drops the keyboard's focus to the page, which leads it on;
+  // a focus moved out of the screen meanwhile (to the header) is left there.
+  it.each([
+    ['in a browser', 'web', 'fallen to the page', true],
+    ['in a browser', 'web', 'moved out of the screen', false],
+    ['on a phone', 'ios', "the reader's, on the pressed button", true],
+  ] as const)(
+    '%s (%s), with the focus %s, the countdown takes it: %p',
+    (_where, os, focus, led) => {
+      const ledOn = leadsOn(os);
+      if (os === 'web') {
+        const { doc } = installFakeDocument();
+        if (focus !== 'fallen to the page') doc.activeElement = fakeElement();
+      }
+      const { store } = show();
+      fireEvent.press(screen.getByTestId('beginPairButton'));
+      expect(store.startPair).toHaveBeenCalledTimes(1);
+      expect(ledOn()).toEqual([]);
+      setStage(store, 1);
+      expect(ledOn()).toEqual(led ? ['pairCountdown'] : []);
+      if (led && os === 'web') {
+        expect(screen.getByTestId('pairCountdown')).toHaveProp('tabIndex', -1);
+      }
+      // The countdown's seconds move the focus no more.
+      act(() => runInAction(() => (store.countdown = '00:58')));
+      expect(ledOn()).toHaveLength(led ? 1 : 0);
+    },
+  );
+
+  it('on a phone, leads no reader whose user did not press Begin Pairing', () => {
+    const ledOn = leadsOn('ios');
+    const { store } = show();
+    setStage(store, 1);
+    setStage(store, 3);
+    expect(ledOn()).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactNode } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, Text, View } from 'react-native';
 
 import { appStyles as s } from '../core/appStyles';
 import { useStores } from '../core/StoreContext';
@@ -9,6 +9,7 @@ import { combine, strings } from '../core/strings';
 import { DRAWER_IDS, findDrawer, useColouredDrawerHeader } from '../navigation/drawerHeader';
 import { HeaderBack } from '../navigation/HeaderButton';
 import { liveRegion, useAnnouncement } from '../platform/announce';
+import { focusIsIn, focusTarget, moveFocusInto } from '../platform/focus';
 import { FadeInView } from '../widgets/FadeInView';
 import { FormInput } from '../widgets/FormInput';
 import { IconButton } from '../widgets/IconButton';
@@ -53,6 +54,29 @@ function UnitBlocks({ store }: { store: PairUnitStore }) {
       ]}
     />
   );
+}
+
+/**
+ * When Begin Pairing gives way to the countdown, the countdown takes the focus that would
+ * otherwise fall to the page with the button: in a browser the keyboard's, when it was in the
+ * screen; on a phone the reader's, as this user pressed the button. The countdown stays out of
+ * the live region, so its seconds are still not read out.
+ */
+function useCountdownFocus(stage: number) {
+  const screen = useRef<View>(null);
+  const countdown = useRef<Text>(null);
+  const pressed = useRef(false);
+  const shown = useRef(stage);
+  useEffect(() => {
+    const began = shown.current === 0 && stage === 1;
+    shown.current = stage;
+    if (!began) return;
+    if (pressed.current && (Platform.OS !== 'web' || focusIsIn(screen.current))) {
+      moveFocusInto(countdown.current, { itself: true });
+    }
+    pressed.current = false;
+  }, [stage]);
+  return { screen, countdown, pressed: () => (pressed.current = true) };
 }
 
 /** Pairing a misting unit to the site's Pexa gateway, one stage at a time. */
@@ -106,6 +130,11 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
 
   const result = RESULTS[store.active_stage];
   useAnnouncement(result?.() ?? '');
+  const lead = useCountdownFocus(store.active_stage);
+  const beginPair = () => {
+    lead.pressed();
+    void store.startPair();
+  };
 
   const gatewayManager = (
     <IconButton icon="arrow-left" size={24} onPress={returnToGM} testID="gatewayManagerButton">
@@ -135,7 +164,7 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
               <IconButton
                 icon="arrow-right"
                 size={24}
-                onPress={store.startPair}
+                onPress={beginPair}
                 testID="beginPairButton"
                 log
               >
@@ -147,7 +176,12 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
       case 1:
         return (
           <FadeInView style={[s.flx_i, s.jcc, s.aic]}>
-            <MyText style={[s.white, s.b, s.f_headline]} testID="pairCountdown">
+            <MyText
+              ref={lead.countdown}
+              style={[s.white, s.b, s.f_headline]}
+              testID="pairCountdown"
+              {...focusTarget()}
+            >
               {store.countdown}
             </MyText>
             <MyText style={[s.white, s.i]}>{strings('pair_unit.2_1')}</MyText>
@@ -251,7 +285,11 @@ export const PairUnitScreen = observer(function PairUnitScreen() {
 
   const early = store.active_stage === 0 || store.active_stage === 1;
   return (
-    <View style={[s.flx_i, { backgroundColor: store.header_color }]} testID="pair-unit-screen">
+    <View
+      ref={lead.screen}
+      style={[s.flx_i, { backgroundColor: store.header_color }]}
+      testID="pair-unit-screen"
+    >
       {early ? (
         <SiteRow
           gateway={store.location_name}
