@@ -107,9 +107,10 @@ describe('TabPager', () => {
   describe.each(['ios', 'android', 'web'] as const)('on %s, the dots are tabs', (os) => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
-    it('in a tablist, each named by its page, the shown one selected', () => {
+    it('in a tablist named "Pages", each named by its page, the shown one selected', () => {
       setUp(1);
       expect(screen.getByTestId('pager-dots').props.role).toBe('tablist');
+      expect(screen.getByTestId('pager-dots')).toHaveAccessibleName('Pages');
       expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(TITLES);
       expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('Page Two');
       expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(2);

@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { branding, colors } from '../core/appStyles';
+import { strings } from '../core/strings';
 import { outOfReach } from '../widgets/reach';
 import { NO_HIT_SLOP, Touch } from '../widgets/Touch';
 
@@ -171,6 +172,7 @@ export const TabPager = forwardRef<TabPagerHandle, TabPagerProps>(function TabPa
         style={dotsOnStrip ? styles.strip : styles.overlay}
         pointerEvents="box-none"
         role="tablist"
+        aria-label={strings('a11y.pages')}
         testID="pager-dots"
       >
         {pages.map((_, index) => (
