@@ -62,6 +62,10 @@ function useFocusKept(shown: string) {
   };
 }
 
+// Android's dropdown opens from its own touch, which no touchable of the app sees: the view
+// around it takes the touch for the app, so that the pager's dots over it do not take it too.
+const takeTouch = () => true;
+
 const Column = ({ children }: { children?: ReactNode }) => (
   <View style={styles.column}>{children}</View>
 );
@@ -171,7 +175,10 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
               ) : (
                 // The select lies unseen over the tile: while it has the keyboard's focus, the tile
                 // shows the ring.
-                <View {...modeFocus.handlers}>
+                <View
+                  {...modeFocus.handlers}
+                  onStartShouldSetResponder={Platform.OS === 'android' ? takeTouch : undefined}
+                >
                   <PickerSelect
                     items={nodeStore.mode_map}
                     value={mdValue}
