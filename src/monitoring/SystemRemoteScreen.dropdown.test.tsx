@@ -6,15 +6,7 @@ import { SystemRemoteScreen } from './SystemRemoteScreen';
 import { nodeScreenStores, renderWithStores } from './testing/nodeStandIns';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/iconMock'));
-// The platform's dropdown draws only natively: a stand-in keeps its props.
-jest.mock('@react-native-picker/picker', () => {
-  const { View } = require('react-native');
-  const Picker = ({ children: _rows, ...props }: Record<string, unknown>) => <View {...props} />;
-  Picker.Item = function Item() {
-    return null;
-  };
-  return { Picker };
-});
+jest.mock('@react-native-picker/picker', () => require('../widgets/pickerMock'));
 
 /** The nearest view at or above `node` that answers whether it takes a touch, and its answer. */
 function touchTaker(node: ReactTestInstance | null) {
