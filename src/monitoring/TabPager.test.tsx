@@ -252,6 +252,12 @@ describe("the dots' touch areas, over the pages' bottom edge", () => {
     expect(dot.width + 2 * touch.paddingHorizontal).toBe(16);
     expect(dot.height + 2 * touch.paddingVertical).toBe(DOTS_OVERLAY_HEIGHT);
     expect(DOTS_OVERLAY_HEIGHT).toBe(24);
+    // A strip under the pages is as high: its dots' areas fill it.
+    screen.unmount();
+    render(<TabPager pages={PAGES} titles={TITLES} dotsOnStrip />);
+    const strip = StyleSheet.flatten(screen.getByTestId('pager-dots').props.style);
+    expect(strip.position).toBeUndefined();
+    expect(2 * strip.paddingVertical + dot.height).toBe(DOTS_OVERLAY_HEIGHT);
   });
 
   describe.each(['ios', 'android'] as const)('on %s', (os) => {
