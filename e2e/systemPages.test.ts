@@ -170,7 +170,13 @@ test('Space on a tab, or a click on its dot, shows its page; a swipe still moves
   // Space chose the tab and scrolled nothing else.
   assert.equal(await page.evaluate(() => window.scrollY), 0);
 
-  await page.getByRole('tab', { name: 'System Status' }).click();
+  // A person's click on the drawn dot: no dot takes a pointer itself, the pager takes it.
+  const dot = await page
+    .getByRole('tab', { name: 'System Status' })
+    .getByTestId(/^tab-dot/)
+    .boundingBox();
+  assert.ok(dot, 'the dot is drawn');
+  await page.mouse.click(dot.x + dot.width / 2, dot.y + dot.height / 2);
   await standsOn(page, 1);
   await page.getByTestId('node-title').getByText('System Status').waitFor(LOAD);
   assert.deepEqual(await titles(), ['Check Connection', 'System Status']);

@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { useId } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from '../core/appStyles';
 import { strings } from '../core/strings';
@@ -9,13 +10,25 @@ const isValid = (valid: boolean | number) =>
   valid === true || (typeof valid === 'number' && valid !== 0);
 
 /**
- * What tells a reader that a field is in error, where the eye sees its label turn red: a
- * browser's reader hears aria-invalid, the phones' the hint.
+ * What tells a reader that a field is in error, where the eye sees its label turn red: the
+ * field's `props` say aria-invalid and give the phones' readers the hint. A browser's reader takes
+ * no hint: there the field points (aria-describedby) to the `description`, the same words in a
+ * text that is drawn nowhere and takes no room, there only while the field is in error.
  */
-export function errorState(valid: boolean | number) {
-  return isValid(valid)
-    ? {}
-    : { 'aria-invalid': true as const, accessibilityHint: strings('a11y.field_invalid') };
+export function useErrorState(valid: boolean | number) {
+  const id = useId();
+  if (isValid(valid)) return { props: {}, description: null };
+  const hint = strings('a11y.field_invalid');
+  const props = { 'aria-invalid': true as const, accessibilityHint: hint };
+  if (Platform.OS !== 'web') return { props, description: null };
+  return {
+    props: { ...props, 'aria-describedby': id },
+    description: (
+      <MyText nativeID={id} style={styles.unseen}>
+        {hint}
+      </MyText>
+    ),
+  };
 }
 
 /** A form row's title in capitals: dark blue while the value is valid, red otherwise. */
@@ -30,6 +43,7 @@ export function FormLabel({ label, valid }: { label: string; valid: boolean | nu
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, letterSpacing: 1, marginBottom: 4 },
+  unseen: { display: 'none' },
 });
 
 /** What the form's text and select rows share. */

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { colors } from '../core/appStyles';
 import { Touch } from '../widgets/Touch';
 import type { FormKey } from './CustomerEditStore';
-import { errorState, FormLabel, formRowStyles } from './FormLabel';
+import { FormLabel, formRowStyles, useErrorState } from './FormLabel';
 
 export interface FormTextInputHandle {
   focus(): void;
@@ -30,6 +30,7 @@ export const FormTextInput = forwardRef<FormTextInputHandle, FormTextInputProps>
   function FormTextInput({ label, id, value, valid, disabled, onChange, onSubmit, onFocus }, ref) {
     const input = useRef<TextInput>(null);
     useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+    const error = useErrorState(valid);
     return (
       <Touch
         activeOpacity={0.5}
@@ -44,7 +45,7 @@ export const FormTextInput = forwardRef<FormTextInputHandle, FormTextInputProps>
           ref={input}
           testID={`form-input-${id}`}
           accessibilityLabel={label}
-          {...errorState(valid)}
+          {...error.props}
           value={typeof value === 'string' ? value : value == null ? '' : String(value)}
           editable={!disabled}
           onChangeText={onChange}
@@ -57,6 +58,7 @@ export const FormTextInput = forwardRef<FormTextInputHandle, FormTextInputProps>
           keyboardType={id === 'email' ? 'email-address' : 'default'}
           style={[styles.field, disabled && formRowStyles.disabled]}
         />
+        {error.description}
       </Touch>
     );
   },

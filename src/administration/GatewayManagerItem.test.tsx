@@ -1,6 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { FlatList, Platform } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Stores } from '../core/StoreContext';
 import { StoreProvider } from '../core/StoreContext';
@@ -41,17 +48,38 @@ afterEach(() => {
   for (const key of Object.keys(CUSTOMER_INFO)) delete CUSTOMER_INFO[Number(key)];
 });
 
+/** What a reader hears for a node, in order: a named element by its name, else its texts. */
+function readerWords(node: ReactTestInstance): string[] {
+  if (isHiddenFromAccessibility(node)) return [];
+  const name = node.props['aria-label'] ?? node.props.accessibilityLabel;
+  if (typeof node.type === 'string' && typeof name === 'string') return [name];
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [child] : readerWords(child),
+  );
+}
+
 describe('GatewayManagerItem', () => {
   it.each([
-    ['black', 'black'],
-    ['gray', 'black'],
-    ['red', 'green'],
-    ['yellow', 'green'],
-    ['green', 'green'],
-  ])('a %s site shows the %s dot', (color, dot) => {
-    render(<GatewayManagerItem color={color} gateway={site(1)} onCheck={() => () => undefined} />);
-    // Drawn, though kept from readers: a dot with no name.
-    expect(screen.getByTestId(`gateway-dot-${dot}`, { includeHiddenElements: true })).toBeTruthy();
+    ['black', 'black', 'Gateway Offline'],
+    ['gray', 'black', 'Gateway Offline'],
+    ['green', 'green', 'Gateway Online'],
+    ['red', 'green', 'Gateway Online'],
+    ['orange', 'green', 'Gateway Online'],
+    ['yellow', 'green', 'Gateway Online'],
+    ['blue', 'green', 'Gateway Online'],
+  ])('a %s site shows the %s dot, and a reader hears "%s" first', (color, dot, state) => {
+    render(
+      <GatewayManagerItem color={color} gateway={site(1, true)} onCheck={() => () => undefined} />,
+    );
+    expect(screen.getByTestId(`gateway-dot-${dot}`)).toBeTruthy();
+    expect(readerWords(screen.getByTestId('gateway-row-31001'))).toEqual([
+      state,
+      'Olivia Grant',
+      '1 UNIT',
+      'A10002',
+      'Check D88039A10002',
+      'Pair Unit D88039A10002',
+    ]);
   });
 
   it.each([
@@ -82,7 +110,7 @@ describe('GatewayManagerItem', () => {
 
 describe('the gateway rows, as a reader meets them', () => {
   it.each(['ios', 'android', 'web'] as const)(
-    'on %s each Check and Pair Unit names the gateway it acts on; the dot is no picture to them',
+    'on %s each Check and Pair Unit names the gateway it acts on; each dot is one image',
     (os) => {
       jest.replaceProperty(Platform, 'OS', os);
       const sites = [
@@ -98,9 +126,12 @@ describe('the gateway rows, as a reader meets them', () => {
         'button: Check 00409D123456',
         'button: Pair Unit 00409D123456',
       ]);
-      const dots = /^gateway-dot-/;
-      expect(screen.queryAllByTestId(dots)).toHaveLength(0);
-      expect(screen.getAllByTestId(dots, { includeHiddenElements: true })).toHaveLength(3);
+      // Named by its gateway's state, the drawing inside it no second picture.
+      expect(screen.getAllByRole('image').map((dot) => dot.props['aria-label'])).toEqual([
+        'Gateway Online',
+        'Gateway Online',
+        'Gateway Online',
+      ]);
     },
   );
 });

@@ -1,12 +1,11 @@
 import { View } from 'react-native';
 
 import { appStyles as s, colors } from '../core/appStyles';
-import { strings } from '../core/strings';
+import { combine, strings } from '../core/strings';
 import type { Location } from '../data/Location';
 import { Feather } from '../widgets/icons';
 import { MyText } from '../widgets/MyText';
 import { NodaraIcon } from '../widgets/NodaraIcon';
-import { outOfReach } from '../widgets/reach';
 import { Touch } from '../widgets/Touch';
 
 export const DOT_SIZE = 24;
@@ -53,15 +52,20 @@ function Chip({ text }: { text: string }) {
 export function GatewayManagerItem({ color, gateway, onCheck }: GatewayManagerItemProps) {
   const units = gateway.filtered_nodes.length;
   const word = strings(units === 1 ? 'generic.unit' : 'generic.units').toUpperCase();
-  const dot = color === 'black' || color === 'gray' ? 'black' : 'green';
+  const offline = color === 'black' || color === 'gray';
+  const dot = offline ? 'black' : 'green';
   return (
     <View
       testID={`gateway-row-${gateway.id}`}
       style={[s.flx_row, s.aic, s.ph3, s.bb, s.b_light_gray, { height: GATEWAY_ROW_HEIGHT }]}
     >
-      {/* A picture with no name: a reader would meet only "image". */}
-      <View testID={`gateway-dot-${dot}`} {...outOfReach(true)}>
-        <NodaraIcon icon={{ color: dot }} size={DOT_SIZE} />
+      {/* The row's first words to a reader: what the dot's colour says of the site's gateway. */}
+      <View testID={`gateway-dot-${dot}`}>
+        <NodaraIcon
+          icon={{ color: dot }}
+          size={DOT_SIZE}
+          label={combine('generic.gateway', offline ? 'generic.offline' : 'generic.online')}
+        />
       </View>
       <View style={[s.ph2, { flex: 4 }]}>
         <MyText style={[s.t_black, s.b]} numberOfLines={1}>

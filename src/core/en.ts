@@ -536,6 +536,7 @@ export const EN_STRINGS = {
     first_page: 'First page',
     last_page: 'Last page',
     page: 'Page',
+    pages: 'Pages',
     address_invalid: 'Address information is invalid',
     field_invalid: 'Missing or not valid',
   },

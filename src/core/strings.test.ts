@@ -19,8 +19,8 @@ const GROUP_SIZES = {
   pair_unit: 19,
   unit: 58,
   // Names of the controls whose faces show only a glyph or a picture, and the words for what
-  // only a sign or a colour shows, and the drawer's overlay.
-  a11y: 13,
+  // only a sign or a colour shows, the drawer's overlay and the system screen's row of page dots.
+  a11y: 14,
 };
 
 /** Loads the lookup afresh for a device whose first preferred language is `language`. */
@@ -37,7 +37,7 @@ function lookupFor(language: string | null) {
 }
 
 describe('the dictionary', () => {
-  it('holds its 476 texts in 16 groups, in order', () => {
+  it('holds its 477 texts in 16 groups, in order', () => {
     const sizes = Object.fromEntries(
       Object.entries(EN_STRINGS).map(([group, texts]) => [group, Object.keys(texts).length]),
     );

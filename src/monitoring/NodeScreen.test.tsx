@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
@@ -10,6 +10,7 @@ import { StoreProvider, type Stores } from '../core/StoreContext';
 import { GO_TO_CONNECTION_MS, NodeScreen } from './NodeScreen';
 import { DOTS_OVERLAY_HEIGHT } from './TabPager';
 import { nodeScreenStores } from './testing/nodeStandIns';
+import { fingerTap } from './testing/fingerTap';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/iconMock'));
 
@@ -93,7 +94,9 @@ describe('NodeScreen', () => {
   it("a dot, a tab named by its page's title, shows that page and the header's title follows", () => {
     renderRoute(NodeScreen, nodeScreenStores({ full_access: true }), { nodeId: 7 });
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('System Remote');
-    fireEvent.press(screen.getByRole('tab', { name: 'Installed Hardware' }));
+    // A finger on the drawn dot inside the tab, the part of it that takes touches.
+    const tab = screen.getByRole('tab', { name: 'Installed Hardware' });
+    fingerTap(within(tab).getByTestId(/^tab-dot/));
     expect(screen.getByTestId('node-title')).toHaveTextContent('Installed Hardware');
     expect(screen.getByTestId('hardware-tab')).toBeTruthy();
     expect(screen.queryByTestId('remote-tab')).toBeNull();

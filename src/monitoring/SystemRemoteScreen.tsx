@@ -34,6 +34,10 @@ const WATCHED = new Set(['M', 'M1', 'M2', 'SM', 'CS']);
 // needs a background the white text reads on.
 const STATUS_BACKGROUNDS = { ...ALARM_BACKGROUNDS, green: colors.green, orange: '#E07B24' };
 
+// Android's dropdown opens from its own touch, which no touchable of the app sees: the view
+// around it takes the touch for the app, so that the pager's dots over it do not take it too.
+const takeTouch = () => true;
+
 const Column = ({ children }: { children?: ReactNode }) => (
   <View style={styles.column}>{children}</View>
 );
@@ -144,7 +148,10 @@ export const SystemRemoteScreen = observer(function SystemRemoteScreen() {
               ) : (
                 // The select lies unseen over the tile: while it has the keyboard's focus, the tile
                 // shows the ring.
-                <View {...modeFocus.handlers}>
+                <View
+                  {...modeFocus.handlers}
+                  onStartShouldSetResponder={Platform.OS === 'android' ? takeTouch : undefined}
+                >
                   <PickerSelect
                     items={nodeStore.mode_map}
                     value={mdValue}

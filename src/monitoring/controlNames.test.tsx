@@ -8,15 +8,7 @@ import { SystemRemoteScreen } from './SystemRemoteScreen';
 import { nodeScreenStores, renderWithStores } from './testing/nodeStandIns';
 
 jest.mock('@expo/vector-icons', () => require('../widgets/iconMock'));
-// The platform picker only draws natively; a stand-in keeps the props a reader is given.
-jest.mock('@react-native-picker/picker', () => {
-  const { View } = require('react-native');
-  const Picker = ({ children: _rows, ...props }: Record<string, unknown>) => <View {...props} />;
-  Picker.Item = function Item() {
-    return null;
-  };
-  return { Picker };
-});
+jest.mock('@react-native-picker/picker', () => require('../widgets/pickerMock'));
 
 const OSES = ['ios', 'android', 'web'] as const;
 type OS = (typeof OSES)[number];

@@ -1,4 +1,5 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { NodaraIcon } from './NodaraIcon';
@@ -57,6 +58,32 @@ describe('NodaraIcon', () => {
     expect(image).toHaveAccessibleName(word);
     // A browser's reader takes the role and the name from these.
     expect(image.props).toMatchObject({ role: 'img', 'aria-label': word });
+  });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s the drawing inside the named dot is hidden from readers: one image, not two',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      render(<NodaraIcon icon={{ color: 'green' }} size={26} />);
+      expect(screen.getAllByRole('image')).toHaveLength(1);
+      const drawing = screen.UNSAFE_getByType(Svg);
+      expect(isHiddenFromAccessibility(drawing)).toBe(true);
+      // Each platform's own way: a browser's aria-hidden, iOS's and Android's flags.
+      expect(drawing.parent!.props).toMatchObject({
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+      // Drawn where it was: the frame holds the drawing alone, at the dot's size.
+      expect(drawing.props).toMatchObject({ width: 26, height: 26 });
+      expect(drawing.parent!.props.style).toBeUndefined();
+    },
+  );
+
+  it("a label names the dot in place of its colour's word, where it tells another state", () => {
+    render(<NodaraIcon icon={{ color: 'black' }} size={24} label="Gateway Offline, Pool" />);
+    expect(screen.getByRole('image')).toHaveAccessibleName('Gateway Offline, Pool');
+    expect(fill()).toBe('#111');
   });
 
   it('is named by the colour the filter panel counts its system under, where that is given', () => {

@@ -39,6 +39,8 @@ export interface NodaraIconProps {
    * another colour than its dot's (it files a system by its alarm); else the dot's own.
    */
   statusColor?: string;
+  /** The name a reader hears, where the dot tells another state than its system's: a gateway's. */
+  label?: string;
 }
 
 // A missing colour, or one that is not a word, stands for grey.
@@ -61,22 +63,30 @@ export function statusWordOf(color: unknown): string {
 }
 
 /** The status dot beside a unit, in its alarm icon's colour, and named by what that means. */
-export function NodaraIcon({ icon, size = 100, named = true, statusColor }: NodaraIconProps) {
+export function NodaraIcon({
+  icon,
+  size = 100,
+  named = true,
+  statusColor,
+  label,
+}: NodaraIconProps) {
   const half = size / 2;
   const box = { width: size, height: size };
-  // The picture is one image to a reader, whatever the drawing kit makes of it inside.
   const reader = named
     ? {
         role: 'img' as const,
-        'aria-label': statusWordOf(statusColor ?? icon?.color),
+        'aria-label': label ?? statusWordOf(statusColor ?? icon?.color),
         accessible: true,
       }
     : outOfReach(true);
   return (
     <View style={box} {...reader}>
-      <Svg width={size} height={size}>
-        <Circle cx={half} cy={half} r={half} fill={fillOf(icon?.color)} />
-      </Svg>
+      {/* The picture is one image to a reader: the drawing kit's own image inside is no second. */}
+      <View {...outOfReach(true)}>
+        <Svg width={size} height={size}>
+          <Circle cx={half} cy={half} r={half} fill={fillOf(icon?.color)} />
+        </Svg>
+      </View>
     </View>
   );
 }
