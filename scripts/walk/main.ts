@@ -188,11 +188,12 @@ async function main() {
       `old: ${describe(sides[0])}`,
       `new: ${describe(sides[1])}`,
       ...found.lines,
-      `${found.pairs} pairs compared, ${found.differing.length} differing, ` +
-        `${found.unsteady.length} unsteady, in ${seconds} s.`,
+      `${found.pairs} pairs compared (${found.walks} walks), ${found.differing.length} ` +
+        `differing, ${found.unsteady.length} unsteady, in ${seconds} s.`,
     ].join('\n');
     await writeFile(path.join(out, 'summary.txt'), `${text}\n`);
-    const json = { sides, ...found, seconds };
+    const { walks, pairs, differing, unsteady, broken } = found;
+    const json = { sides, walks, pairs, differing, unsteady, broken, seconds };
     await writeFile(path.join(out, 'summary.json'), `${JSON.stringify(json, null, 2)}\n`);
     console.log(text);
     console.log(`Written to ${out}`);
@@ -266,7 +267,14 @@ async function report(results: Walks[], out: string, all: boolean) {
     for (const shot of [...old.shots, ...now.shots].filter((s) => !s.settled)) {
       lines.push(`unsettled: ${where} "${shot.name}"`);
     }
-    for (const failure of compared.failures) lines.push(`broke off: ${where}: ${failure}`);
+    for (const [side, walked] of Object.entries({ old, new: now })) {
+      if (!walked.failure) continue;
+      lines.push(`broke off: ${where}: ${walked.failure}`);
+      const last = walked.shots.at(-1);
+      if (!last) continue;
+      await mkdir(path.join(out, profile.name, route.role), { recursive: true });
+      await writeFile(path.join(out, profile.name, route.role, `broke-off-${side}.png`), last.png);
+    }
     if (compared.parted) lines.push(`walks part: ${where} ${compared.parted}`);
     broken ||= compared.failures.length > 0 || !!compared.parted;
     for (let index = 0; index < compared.pairs; index++) {
@@ -291,16 +299,21 @@ async function report(results: Walks[], out: string, all: boolean) {
         folder,
       };
       const text = `${where} #${index + 1} "${step}": ${pixels} pixels in ${box.width}x${box.height} at (${box.x}, ${box.y})`;
-      if (again?.differences.has(index)) {
-        differing.push(finding);
-        lines.push(`differs: ${text}`);
-      } else {
+      // A second walk that broke off before this step cannot clear it.
+      if (again && index < again.pairs && !again.differences.has(index)) {
         unsteady.push(finding);
         lines.push(`unsteady: ${text}; alike when walked again`);
+      } else {
+        differing.push(finding);
+        lines.push(`differs: ${text}`);
       }
     }
+    for (const failure of again?.failures ?? []) {
+      lines.push(`broke off when walked again: ${where}: ${failure}`);
+    }
   }
-  return { lines, pairs, differing, unsteady, broken };
+  const walks = 2 * (results.length + results.filter((result) => result.again).length);
+  return { lines, walks, pairs, differing, unsteady, broken };
 }
 
 main().catch((error: unknown) => {

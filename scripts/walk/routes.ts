@@ -2,7 +2,7 @@
 // on both sides, each one shot.
 import type { Page } from 'playwright-core';
 
-import { passwordOf, scrollingSettled } from '../../e2e/harness';
+import { passwordOf, tabShown } from '../../e2e/harness';
 import { WAIT, type Walker } from './walker';
 
 /** Calls one of the local service's test controls of this walk. */
@@ -24,45 +24,25 @@ const DEALER = 102;
 const dialog = (page: Page) => page.getByTestId('alert-dialog');
 const banner = (page: Page) => page.getByTestId('notification-banner');
 
-/** Waits until the message banner has come down, or slid back above the window. */
-const bannerAt = (page: Page, down: boolean) =>
+/**
+ * Waits until the element has slid wholly into the window (`into`), or wholly out past its top
+ * edge (axis y: the banner) or its left edge (axis x: the drawer).
+ */
+const slid = (page: Page, testID: string, axis: 'x' | 'y', into: boolean) =>
   page.waitForFunction(
-    (wanted) => {
-      const band = document.querySelector('[data-testid="notification-banner"]');
-      if (!band) return !wanted;
-      const { top, bottom } = band.getBoundingClientRect();
-      return wanted ? top >= 0 : bottom <= 0;
+    ([id, vertical, wanted]) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element) return !wanted;
+      const box = element.getBoundingClientRect();
+      const [start, end] = vertical ? [box.top, box.bottom] : [box.left, box.right];
+      return wanted ? start >= 0 : end <= 0;
     },
-    down,
+    [testID, axis === 'y', into] as const,
     WAIT,
   );
 
-/** Waits until the drawer has slid fully in or fully out of the window. */
-function drawerSettled(page: Page, open: boolean) {
-  return page.waitForFunction(
-    (wanted) => {
-      const drawer = document.querySelector('[data-testid="drawer"]');
-      if (!drawer) return !wanted;
-      const { left, right } = drawer.getBoundingClientRect();
-      return wanted ? left >= 0 : right <= 0;
-    },
-    open,
-    WAIT,
-  );
-}
-
-/** Waits until the system's pager stands still on page `index`. */
-async function pagerOn(page: Page, index: number) {
-  await page.waitForFunction(
-    (i) => {
-      const el = document.querySelector('[data-testid="tab-pager-scroll"]');
-      return !!el && Math.abs(el.scrollLeft - el.clientWidth * i) < 1;
-    },
-    index,
-    WAIT,
-  );
-  await scrollingSettled(page);
-}
+const bannerAt = (page: Page, down: boolean) => slid(page, 'notification-banner', 'y', down);
+const drawerSettled = (page: Page, open: boolean) => slid(page, 'drawer', 'x', open);
 
 async function signIn(w: Walker, email: string) {
   const { page } = w;
@@ -102,7 +82,7 @@ async function toPage(w: Walker, titles: string[], index: number) {
   const title = titles[index];
   await w.press(w.page.getByRole('tab', { name: title }), `the page dot of "${title}"`, {
     until: async () => {
-      await pagerOn(w.page, index);
+      await tabShown(w.page, index);
       await w.page.getByTestId('node-title').getByText(title).waitFor(WAIT);
     },
   });

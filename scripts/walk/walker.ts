@@ -77,8 +77,9 @@ const PAGE_SETUP = `(() => {
 })();`;
 
 /**
- * A page for a walk opened at `url`: its clock starts at `time` and runs on from there, so dates
- * drawn from it are alike on both sides.
+ * A page for a walk opened at `url`: its clock starts at `time` and runs on from there, and is
+ * set back to it before every step, so that the dates it draws are alike on both sides however
+ * long a walk takes to get there.
  */
 export async function openWalk(
   context: BrowserContext,
@@ -91,7 +92,7 @@ export async function openWalk(
   await context.addInitScript({ content: PAGE_SETUP });
   const devtools = await context.newCDPSession(page);
   await page.goto(url);
-  return new Walker(page, profile, devtools);
+  return new Walker(page, profile, devtools, time);
 }
 
 export class Walker {
@@ -101,6 +102,7 @@ export class Walker {
     readonly page: Page,
     readonly profile: Profile,
     private readonly devtools: CDPSession,
+    private readonly time: number,
   ) {}
 
   /** Taps or clicks the target as this profile's user does, waits for `until`, then a shot. */
@@ -179,6 +181,8 @@ export class Walker {
   /** Runs what a step does; a failure names the step. */
   async step(name: string, run: () => Promise<void>): Promise<void> {
     try {
+      // Timers keep their own count: only the dates move back.
+      await this.page.clock.setSystemTime(this.time);
       await run();
     } catch (error) {
       const first = (error instanceof Error ? error.message : String(error)).split('\n')[0];
