@@ -263,6 +263,11 @@ export async function showTab(page: Page, index: number): Promise<void> {
   await pager.evaluate((el, i) => {
     el.scrollLeft = el.clientWidth * i;
   }, index);
+  await tabShown(page, index);
+}
+
+/** Waits until a system's tab pager stands still on a page. */
+export async function tabShown(page: Page, index: number): Promise<void> {
   await page.waitForFunction((i) => {
     const el = document.querySelector('[data-testid="tab-pager-scroll"]');
     return !!el && Math.abs(el.scrollLeft - el.clientWidth * i) < 1;
