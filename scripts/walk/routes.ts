@@ -81,6 +81,7 @@ async function drawerItem(w: Walker, testID: string, name: string, screen: strin
 async function toPage(w: Walker, titles: string[], index: number) {
   const title = titles[index];
   await w.press(w.page.getByRole('tab', { name: title }), `the page dot of "${title}"`, {
+    where: true,
     until: async () => {
       await tabShown(w.page, index);
       await w.page.getByTestId('node-title').getByText(title).waitFor(WAIT);

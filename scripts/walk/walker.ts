@@ -109,14 +109,32 @@ export class Walker {
   async press(
     target: Locator,
     name: string,
-    options: { position?: { x: number; y: number }; until?: () => Promise<unknown> } = {},
+    options: {
+      position?: { x: number; y: number };
+      until?: () => Promise<unknown>;
+      /**
+       * Pressed where it is drawn, whatever takes the press there: a control drawn over the
+       * page that lets the page beneath take its pointer (the system screen's page dots).
+       */
+      where?: boolean;
+    } = {},
   ): Promise<void> {
     const step = `${this.profile.press} ${name}`;
     await this.step(step, async () => {
       await target.waitFor(WAIT);
-      await this.reachable(target, options.position);
-      if (this.profile.press === 'tap') await target.tap({ position: options.position });
-      else await target.click({ position: options.position });
+      if (options.where) {
+        await scrollingSettled(this.page);
+        const box = await target.boundingBox();
+        if (!box) throw new Error(`${name} has no box`);
+        const x = box.x + (options.position?.x ?? box.width / 2);
+        const y = box.y + (options.position?.y ?? box.height / 2);
+        if (this.profile.press === 'tap') await this.page.touchscreen.tap(x, y);
+        else await this.page.mouse.click(x, y);
+      } else {
+        await this.reachable(target, options.position);
+        if (this.profile.press === 'tap') await target.tap({ position: options.position });
+        else await target.click({ position: options.position });
+      }
       await options.until?.();
     });
     await this.shot(step);
