@@ -193,8 +193,12 @@ const dealer: Route = {
     await everyPage(w, DEALER_PAGES);
     await toPage(w, DEALER_PAGES, 1);
     const mode = page.getByTestId('mode-box');
+    // The tile spins until the unit reports the new mode.
     await w.choose(page.getByTestId('mode-picker'), 'Remote Only', 'the mode tile', {
-      until: () => mode.getByText('REMOTE ONLY').waitFor(WAIT),
+      until: async () => {
+        await mode.getByText('REMOTE ONLY').waitFor(WAIT);
+        await mode.getByRole('progressbar').waitFor({ state: 'detached', ...WAIT });
+      },
     });
     await bannerAt(page, false);
     await w.shot('the banner gone');

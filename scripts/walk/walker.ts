@@ -197,7 +197,7 @@ export class Walker {
   }
 
   /** Runs what a step does; a failure names the step. */
-  async step(name: string, run: () => Promise<void>): Promise<void> {
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
     try {
       // Timers keep their own count: only the dates move back.
       await this.page.clock.setSystemTime(this.time);
@@ -260,8 +260,9 @@ export class Walker {
   /**
    * Has Chromium lay out its compositing layers afresh. Left to itself, it may still hold the
    * page, after an animation, in layers that blend the edges of shapes a shade apart from a
-   * page that never moved: on a busy machine, one run in three or so. Turning its layer
-   * inspection on and off again rebuilds them the same way every time.
+   * page that never moved (seen on a busy machine in about one run of three). Turning its layer
+   * inspection on and off again rebuilds them alike all but always; the second walk of a pair
+   * that differs catches the rest.
    */
   private async layersAfresh(): Promise<void> {
     await this.devtools.send('LayerTree.enable');
