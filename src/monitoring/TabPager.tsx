@@ -180,7 +180,7 @@ export const TabPager = forwardRef<TabPagerHandle, TabPagerProps>(function TabPa
           ))}
         </ScrollView>
       </BottomInset.Provider>
-      {/* Only the dots take touches: the row over the pages lets them through. */}
+      {/* The row over the pages lets touches through; the pager tells the dots' (useDotAreas). */}
       <View
         style={dotsOnStrip ? styles.strip : styles.overlay}
         pointerEvents="box-none"

@@ -6,13 +6,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { PickerSelect, PickerSelectProps } from './PickerSelect';
 
 // The platform picker only draws natively; a stand-in keeps its props for the test to drive.
-jest.mock('@react-native-picker/picker', () => {
-  const { View } = require('react-native');
-  const Item = () => null;
-  const Picker = ({ children: _rows, ...props }: Record<string, unknown>) => <View {...props} />;
-  Picker.Item = Item;
-  return { Picker };
-});
+jest.mock('@react-native-picker/picker', () => require('./pickerMock'));
 
 const A = { label: 'A', value: 1 };
 const B = { label: 'B', value: 2 };
